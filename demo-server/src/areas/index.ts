@@ -1,0 +1,5 @@
+import type { DemoArea } from '../server.ts'
+import { commonArea } from './common/routes.ts'
+
+/** Every backend area of the demo: one routes module and one data module each. */
+export const areas: DemoArea[] = [commonArea]

@@ -1,0 +1,197 @@
+/**
+ * The demo backend: every backend call the app makes, in the answer envelope, over in-memory sample
+ * data; and the built app on the same origin.
+ */
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { areas } from './areas/index.ts'
+import { failure, refuse } from './envelope.ts'
+import { Faults, type Fault } from './faults.ts'
+import { BadRequest } from './params.ts'
+import { Sessions, type Caller } from './sessions.ts'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: string
+  cookie: string | undefined
+  contentType: string | undefined
+  body?: unknown
+  at: number
+}
+
+export interface DemoContext {
+  sessions: Sessions
+  faults: Faults
+  now: () => Date
+  requests: RecordedRequest[]
+  /** Prints what a real backend would send elsewhere (the SMS codes). */
+  say: (line: string) => void
+}
+
+export interface DemoArea {
+  name: string
+  /** Backend paths that answer without a signed-in caller. */
+  publicPaths?: string[]
+  register(app: FastifyInstance, ctx: DemoContext): void
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller
+    recorded?: RecordedRequest
+  }
+}
+
+export interface DemoServerOptions {
+  /** The built app to serve; nothing is served but the backend when absent or missing. */
+  staticDir?: string
+  /** The fault switch and the request log under /__demo/ (tests only). */
+  testControls?: boolean
+  now?: () => Date
+  say?: (line: string) => void
+}
+
+const BACKEND = '/biz/'
+const MAX_RECORDED = 1000
+
+export function createDemoServer(options: DemoServerOptions = {}): FastifyInstance & { demo: DemoContext } {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true })
+  const ctx: DemoContext = {
+    sessions: new Sessions(),
+    faults: new Faults(),
+    now: options.now ?? (() => new Date()),
+    requests: [],
+    say: options.say ?? ((line) => console.log(line)),
+  }
+  const publicPaths = new Set(areas.flatMap((area) => area.publicPaths ?? []))
+
+  // Bodies: an empty body is no body, whatever type it declares; JSON is read whatever the type says
+  // when it parses, else kept as text.
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  const readBody = (strict: boolean) => (_req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
+    if (body.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body))
+    } catch {
+      if (strict) done(new BadRequest('请求体不是有效的 JSON'))
+      else done(null, body)
+    }
+  }
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody(true))
+  app.addContentTypeParser('*', { parseAs: 'string' }, readBody(false))
+  void app.register(formbody)
+  void app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+
+  app.addHook('onRequest', async (request, reply) => {
+    const [path, query = ''] = request.url.split('?', 2)
+    if (!path.startsWith(BACKEND)) return
+    const recorded: RecordedRequest = {
+      method: request.method,
+      path,
+      query,
+      cookie: request.headers.cookie,
+      contentType: request.headers['content-type'],
+      at: Date.now(),
+    }
+    request.recorded = recorded
+    ctx.requests.push(recorded)
+    if (ctx.requests.length > MAX_RECORDED) ctx.requests.splice(0, ctx.requests.length - MAX_RECORDED)
+
+    const fault = options.testControls ? ctx.faults.take(request.method, path) : undefined
+    if (fault) {
+      const handled = await applyFault(fault, reply)
+      if (handled) return reply
+    }
+    // Unknown paths get their 404 whoever asks.
+    if (publicPaths.has(path) || !request.routeOptions.url) return
+    const caller = ctx.sessions.identify(request.headers.cookie)
+    if (!caller) {
+      // No WWW-Authenticate header: a browser would put up its own sign-in dialog.
+      return reply.code(401).send(failure(401, '未登录或登录已过期，请重新登录'))
+    }
+    request.caller = caller
+  })
+
+  app.addHook('preHandler', async (request) => {
+    if (request.recorded) request.recorded.body = request.body
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof BadRequest) return reply.code(400).send(failure(400, error.message))
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) console.error(`[demo-server] ${request.method} ${request.url.split('?')[0]}:`, error)
+    const message =
+      status === 415 ? '不支持的请求体类型' : status === 413 ? '请求体过大' : status < 500 ? '请求格式错误' : '服务器内部错误'
+    return reply.code(status).send(failure(status, message))
+  })
+
+  for (const area of areas) area.register(app, ctx)
+
+  if (options.testControls) registerTestControls(app, ctx)
+
+  const staticDir = options.staticDir
+  const serveApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
+  if (serveApp && staticDir) {
+    void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith(BACKEND) || !serveApp || request.method !== 'GET' || /\.\w+$/.test(path)) {
+      return reply.code(404).send(failure(404, `接口不存在: ${request.method} ${path}`))
+    }
+    // Every route of the app opens at its own address.
+    return reply.type('text/html').sendFile('index.html')
+  })
+
+  return Object.assign(app, { demo: ctx })
+}
+
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  if (fault.hang) {
+    reply.hijack()
+    return true
+  }
+  if (fault.malformed) {
+    reply.code(fault.status ?? 200).type('application/json').send('{"code":200,"data":{"list":[')
+    return true
+  }
+  if (fault.status !== undefined) {
+    const body = fault.message === undefined ? { code: fault.status, data: null } : failure(fault.status, fault.message)
+    reply.code(fault.status).send(body)
+    return true
+  }
+  if (fault.code !== undefined) {
+    reply.code(200).send(refuse(fault.code, fault.message ?? ''))
+    return true
+  }
+  return false
+}
+
+function registerTestControls(app: FastifyInstance, ctx: DemoContext) {
+  app.post('/__demo/faults', async (request) => {
+    const body = request.body as Fault | Fault[] | undefined
+    for (const fault of Array.isArray(body) ? body : body ? [body] : []) {
+      try {
+        ctx.faults.add(fault)
+      } catch (error) {
+        throw new BadRequest((error as Error).message)
+      }
+    }
+    return { code: 200, message: 'ok', data: { list: ctx.faults.all() } }
+  })
+  app.delete('/__demo/faults', async () => {
+    ctx.faults.clear()
+    return { code: 200, message: 'ok', data: null }
+  })
+  app.get('/__demo/requests', async () => ({ code: 200, message: 'ok', data: { list: ctx.requests } }))
+  app.delete('/__demo/requests', async () => {
+    ctx.requests.length = 0
+    return { code: 200, message: 'ok', data: null }
+  })
+}

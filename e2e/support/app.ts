@@ -1,0 +1,67 @@
+/**
+ * A browser test's world: the demo backend over the built app on a free port (as `npm start` runs
+ * them, with the test controls on), and a phone-sized Chromium page that fails the test on any
+ * uncaught page error.
+ */
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { createDemoServer } from '../../demo-server/src/server.ts'
+import type { Fault } from '../../demo-server/src/faults.ts'
+import { launchChromium, phoneContext } from './chromium.ts'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
+export const artifacts = join(root, 'e2e/artifacts')
+
+export interface TestApp {
+  url: string
+  server: ReturnType<typeof createDemoServer>
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Uncaught errors the page reported. */
+  errors: string[]
+  fault(fault: Fault): void
+  clearFaults(): void
+  /** Backend calls the demo backend received, in order. */
+  requests(pathPart?: string): ReturnType<typeof createDemoServer>['demo']['requests']
+  screenshot(name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export async function startApp(options: { staticDir?: string } = {}): Promise<TestApp> {
+  const server = createDemoServer({
+    staticDir: options.staticDir ?? join(root, 'dist'),
+    testControls: true,
+    say: () => undefined,
+  })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  if (!address || typeof address === 'string') throw new Error('the demo backend has no port')
+  const url = `http://127.0.0.1:${address.port}`
+  const browser = await launchChromium()
+  const context = await phoneContext(browser, { baseURL: url })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  return {
+    url,
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    fault: (fault) => server.demo.faults.add(fault),
+    clearFaults: () => server.demo.faults.clear(),
+    requests: (pathPart) => server.demo.requests.filter((r) => !pathPart || r.path.includes(pathPart)),
+    async screenshot(name) {
+      const file = join(artifacts, `${name}.png`)
+      await page.screenshot({ path: file })
+      return file
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}

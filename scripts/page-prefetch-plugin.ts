@@ -1,0 +1,57 @@
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+interface AssetLike {
+  type: 'asset'
+  fileName: string
+}
+type BundleLike = Record<string, ChunkLike | AssetLike>
+
+const PAGE_INDEX = /[\\/]src[\\/]page_index[\\/]/
+
+/**
+ * The files that the pages under page_index/ need and that start-up does not already load,
+ * so that the home tab can prefetch them (fetched, not run) once it has been drawn.
+ */
+export function pagePrefetchFiles(bundle: BundleLike): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const atStart = new Set<string>()
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name)) return
+    into.add(name)
+    const chunk = byName.get(name)
+    if (!chunk) return
+    chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
+    chunk.imports.forEach((dep) => walk(dep, into))
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName, atStart))
+  const wanted = new Set<string>()
+  chunks
+    .filter((c) => c.facadeModuleId && PAGE_INDEX.test(c.facadeModuleId))
+    .forEach((c) => walk(c.fileName, wanted))
+  return [...wanted].filter((f) => !atStart.has(f)).sort()
+}
+
+export function pagePrefetch(): Plugin {
+  return {
+    name: 'wattlume-page-prefetch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const files = pagePrefetchFiles(ctx.bundle as unknown as BundleLike)
+        const meta = `<meta name="page-prefetch" content="${files.map((f) => '/' + f).join(',')}">`
+        return html.replace('</head>', `  ${meta}\n  </head>`)
+      },
+    },
+  }
+}

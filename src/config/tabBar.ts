@@ -1,0 +1,29 @@
+import home1 from '@/static/image/home1.png'
+import home2 from '@/static/image/home2.png'
+import alarm1 from '@/static/image/alarm1.png'
+import alarm2 from '@/static/image/alarm2.png'
+import todo1 from '@/static/image/todo1.png'
+import todo2 from '@/static/image/todo2.png'
+import my1 from '@/static/image/my1.png'
+import my2 from '@/static/image/my2.png'
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = {
+  color: '#8a8a8a',
+  selectedColor: '#00ceae',
+  backgroundColor: '#ffffff',
+  /** px, not rpx: the bar keeps its height on every screen width. */
+  height: 50,
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', iconPath: home1, selectedIconPath: home2 },
+    { text: '报警', pagePath: 'pages/alarm/alarm', iconPath: alarm1, selectedIconPath: alarm2 },
+    { text: '待办', pagePath: 'pages/todo/todo', iconPath: todo1, selectedIconPath: todo2 },
+    { text: '我的', pagePath: 'pages/my/my', iconPath: my1, selectedIconPath: my2 },
+  ] satisfies TabItem[],
+}

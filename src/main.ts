@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { loadPage } from './config/pages'
+import { ignoreUnhandledRejections } from './platform/app'
+import { createLogger } from './platform/logger'
+import { createPageStack, setActivePageStack } from './platform/navigation'
+import { store, storeKey } from './store'
+import { RequestFailure } from './utils/http'
+import './styles/theme.css'
+
+// Sizes handed to controls as bare numbers are rpx: see rpx() of the platform's device module.
+ignoreUnhandledRejections((reason) => reason instanceof RequestFailure)
+
+const pages = createPageStack({ loadPage })
+setActivePageStack(pages)
+
+const app = createApp(App, { pages })
+const log = createLogger('main.ts')
+app.config.errorHandler = (error, _instance, info) => {
+  // A failed backend call has been shown by the request layer; the failing step simply stops.
+  if (error instanceof RequestFailure) return
+  log.error('uncaught', info, error)
+}
+app.use(store, storeKey)
+app.use(pages.router)
+void pages.start().then(() => app.mount('#app'))

@@ -1,0 +1,333 @@
+/**
+ * The page stack: a phone app's stack of screens over vue-router, which only mirrors the top page in
+ * the address bar and the browser's history.
+ *
+ * Every page in the stack stays alive while pages lie above it and is destroyed when it leaves the
+ * stack; tab pages stay alive while the user moves between tabs; a relaunch destroys every page.
+ * Browser back and the app's back both go back one page; on a root page there is nothing to go back to.
+ */
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import {
+  createRouter,
+  createWebHistory,
+  type RouteLocationRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import { ENTRY_PAGE, findRoute, routes, type RouteDef } from '@/config/routes'
+import { createLogger } from './logger'
+
+const log = createLogger('platform/navigation.ts')
+
+export type PageQuery = Record<string, string>
+
+export interface PageEntry {
+  /** Unique per opened page: a page opened twice is two entries. */
+  readonly key: number
+  readonly route: RouteDef
+  /** Query values, decoded once from the address. */
+  readonly query: PageQuery
+  readonly component: Component
+}
+
+export type PageLoader = (route: RouteDef) => Promise<Component>
+
+interface ParsedUrl {
+  route: RouteDef
+  query: PageQuery
+}
+
+/** Splits "/a/b/c?x=1&y=2" into its route and query; undefined for an unknown route. */
+export function parseUrl(url: string): ParsedUrl | undefined {
+  const [pathPart, queryPart = ''] = url.split('?', 2)
+  const route = findRoute(pathPart)
+  if (!route) return undefined
+  const query: PageQuery = {}
+  for (const pair of queryPart.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = at < 0 ? pair : pair.slice(0, at)
+    const value = at < 0 ? '' : pair.slice(at + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { route, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export interface PageStack {
+  readonly router: Router
+  /** Pages in the stack, bottom first (what a phone's "current pages" lists). */
+  readonly stack: readonly PageEntry[]
+  /** Every live page, in the order they were created: the stack plus the tab pages kept alive. */
+  readonly alive: readonly PageEntry[]
+  readonly top: PageEntry | undefined
+  readonly tabBarVisible: boolean
+  start(): Promise<void>
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  showTabBar(): void
+  hideTabBar(): void
+}
+
+export interface PageStackOptions {
+  loadPage: PageLoader
+  history?: RouterHistory
+}
+
+const Blank: Component = { render: () => null }
+
+export function createPageStack({ loadPage, history = createWebHistory() }: PageStackOptions): PageStack {
+  const state = shallowReactive({
+    stack: [] as PageEntry[],
+    alive: [] as PageEntry[],
+    tabBarHidden: false,
+  })
+  const top = computed(() => state.stack[state.stack.length - 1])
+  let nextKey = 1
+
+  const router = createRouter({
+    history,
+    routes: [
+      ...routes.map((r) => ({ path: `/${r.path}`, component: Blank, meta: { title: r.title } })),
+      { path: '/:rest(.*)*', component: Blank },
+    ],
+  })
+
+  // Navigation that this module starts itself is let through; anything else is the browser's own
+  // back or forward, which is read as the app's back when it can be.
+  let ourNavigation = false
+  let pendingPop: (() => void) | null = null
+  let lastPopDelta = 0
+  history.listen((_to, _from, info) => {
+    lastPopDelta = info.delta
+  })
+
+  router.beforeEach(() => {
+    if (ourNavigation) return true
+    if (pendingPop) {
+      lastPopDelta = 0
+      return true
+    }
+    const delta = lastPopDelta
+    lastPopDelta = 0
+    if (pending === 0 && delta < 0 && -delta < state.stack.length) {
+      log.log('browser back', -delta)
+      dropTop(-delta)
+      return true
+    }
+    // Forward, back on a root page, or back while a navigation runs: stay where we are.
+    return false
+  })
+  router.afterEach(() => {
+    const done = pendingPop
+    pendingPop = null
+    done?.()
+  })
+
+  async function createEntry(parsed: ParsedUrl): Promise<PageEntry> {
+    const component = await loadPage(parsed.route)
+    return Object.freeze({
+      key: nextKey++,
+      route: parsed.route,
+      query: parsed.query,
+      component: markRaw(component),
+    })
+  }
+
+  function location(entry: PageEntry): RouteLocationRaw {
+    return { path: `/${entry.route.path}`, query: { ...entry.query }, force: true }
+  }
+
+  async function mirror(entry: PageEntry, replace: boolean) {
+    ourNavigation = true
+    try {
+      await (replace ? router.replace(location(entry)) : router.push(location(entry)))
+    } finally {
+      ourNavigation = false
+    }
+  }
+
+  function setStack(stack: PageEntry[], alive: PageEntry[]) {
+    state.stack = stack
+    state.alive = alive
+    if (typeof document !== 'undefined' && stack.length) {
+      document.title = stack[stack.length - 1].route.title
+    }
+  }
+
+  function dropTop(count: number) {
+    const leaving = state.stack.slice(state.stack.length - count)
+    const stack = state.stack.slice(0, state.stack.length - count)
+    // A tab page that leaves the stack stays alive; other pages are destroyed.
+    const alive = state.alive.filter((e) => !leaving.includes(e) || e.route.tab)
+    setStack(stack, alive)
+  }
+
+  // Navigations run one after another, each to its end, as a phone's page stack does.
+  let queue: Promise<unknown> = Promise.resolve()
+  let pending = 0
+  function serial<T>(work: () => Promise<T>): Promise<T> {
+    pending++
+    const result = queue.then(work)
+    queue = result.then(
+      () => pending--,
+      () => pending--,
+    )
+    return result
+  }
+
+  function run(name: string, url: string, work: (parsed: ParsedUrl) => Promise<void>): Promise<boolean> {
+    const parsed = parseUrl(url)
+    if (!parsed) {
+      log.error(`${name}: no such page`, url.split('?')[0])
+      return Promise.resolve(false)
+    }
+    return serial(async () => {
+      try {
+        await work(parsed)
+        return true
+      } catch (error) {
+        log.error(`${name} failed`, error)
+        return false
+      }
+    })
+  }
+
+  const api: PageStack = {
+    router,
+    get stack() {
+      return state.stack
+    },
+    get alive() {
+      return state.alive
+    },
+    get top() {
+      return top.value
+    },
+    get tabBarVisible() {
+      return !!top.value?.route.tab && !state.tabBarHidden
+    },
+
+    async start() {
+      ourNavigation = true
+      try {
+        await router.isReady()
+      } finally {
+        ourNavigation = false
+      }
+      const current = router.currentRoute.value
+      const raw = current.fullPath
+      const parsed = parseUrl(raw) ?? parseUrl(ENTRY_PAGE)
+      if (!parsed) throw new Error('entry page missing from the route table')
+      const entry = await createEntry(parsed)
+      setStack([entry], [entry])
+      if (!findRoute(current.path)) await mirror(entry, true)
+    },
+
+    navigateTo(url) {
+      return run('navigateTo', url, async (parsed) => {
+        if (parsed.route.tab) throw new Error('a tab page is reached by switching tabs')
+        const entry = await createEntry(parsed)
+        setStack([...state.stack, entry], [...state.alive, entry])
+        await mirror(entry, false)
+      })
+    },
+
+    redirectTo(url) {
+      return run('redirectTo', url, async (parsed) => {
+        if (parsed.route.tab) throw new Error('a tab page is reached by switching tabs')
+        const entry = await createEntry(parsed)
+        const old = top.value
+        const stack = [...state.stack.slice(0, -1), entry]
+        const alive = [...state.alive.filter((e) => e !== old || e.route.tab), entry]
+        setStack(stack, alive)
+        await mirror(entry, true)
+      })
+    },
+
+    reLaunch(url) {
+      return run('reLaunch', url, async (parsed) => {
+        const entry = await createEntry(parsed)
+        state.tabBarHidden = false
+        setStack([entry], [entry])
+        await mirror(entry, true)
+      })
+    },
+
+    switchTab(url) {
+      return run('switchTab', url, async (parsed) => {
+        if (!parsed.route.tab) throw new Error('not a tab page')
+        const kept = state.alive.find((e) => e.route === parsed.route)
+        const entry = kept ?? (await createEntry(parsed))
+        const alive = state.alive.filter((e) => e.route.tab)
+        setStack([entry], kept ? alive : [...alive, entry])
+        await mirror(entry, true)
+      })
+    },
+
+    navigateBack(delta = 1) {
+      return serial(async () => {
+        const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
+        if (count < 1) return false
+        dropTop(count)
+        await new Promise<void>((resolve) => {
+          // The history step normally lands at once; never wait on it for long.
+          const timer = setTimeout(() => {
+            pendingPop = null
+            resolve()
+          }, 1000)
+          pendingPop = () => {
+            clearTimeout(timer)
+            resolve()
+          }
+          router.go(-count)
+        })
+        return true
+      })
+    },
+
+    showTabBar() {
+      state.tabBarHidden = false
+    },
+    hideTabBar() {
+      state.tabBarHidden = true
+    },
+  }
+  return api
+}
+
+let active: PageStack | undefined
+
+export function setActivePageStack(stack: PageStack | undefined): void {
+  active = stack
+}
+
+function current(): PageStack {
+  if (!active) throw new Error('the page stack is not running')
+  return active
+}
+
+/** Pushes a page. */
+export const navigateTo = (url: string) => current().navigateTo(url)
+/** Replaces the current page. */
+export const redirectTo = (url: string) => current().redirectTo(url)
+/** Closes every page, tab pages too, and opens one. */
+export const reLaunch = (url: string) => current().reLaunch(url)
+/** Shows a tab page, closing every other page of the stack. */
+export const switchTab = (url: string) => current().switchTab(url)
+/** Goes back; on a root page there is nothing to go back to. */
+export const navigateBack = (delta?: number) => current().navigateBack(delta)
+/** The number of pages in the stack. */
+export const pageCount = () => active?.stack.length ?? 0
+export const showTabBar = () => current().showTabBar()
+export const hideTabBar = () => current().hideTabBar()

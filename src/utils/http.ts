@@ -1,0 +1,236 @@
+/**
+ * The request layer: every backend call leaves through `apiRequest`, and the HTTP client runs
+ * `requestInterceptor` before every request and upload, whoever makes it.
+ */
+import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
+import { LOGIN_PAGE } from '@/config/routes'
+import { createLogger } from '@/platform/logger'
+import { redirectTo } from '@/platform/navigation'
+import { showToast } from '@/platform/toast'
+import { createBrowserTransport } from '@/platform/transport'
+import { store } from '@/store'
+
+const log = createLogger('utils/http.ts')
+
+export type HttpMethod = 'GET' | 'POST'
+
+/** One backend call as an API function describes it. */
+export interface RequestOptions {
+  url: string
+  method: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+}
+
+/** The fields a backend answer's `data` may hold. */
+export interface EnvelopeData<Entity = unknown, Row = unknown, Content = unknown> {
+  entity?: Entity | null
+  list?: Row[] | null
+  totalCount?: number | null
+  content?: Content | null
+}
+
+/** Every backend answer. */
+export interface ResponseEnvelope<D = EnvelopeData> {
+  code: number
+  message?: string
+  data?: D | null
+}
+
+/** Why a request failed: an answer with a failing status, or no answer at all. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: 'status' | 'network',
+    readonly status: number | undefined,
+    readonly headers: Record<string, unknown>,
+    readonly body: unknown,
+    options?: { cause?: unknown },
+  ) {
+    super(kind === 'status' ? `HTTP ${status}` : 'no answer', options)
+    this.name = 'RequestFailure'
+  }
+}
+
+export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
+export const JSON_HEADER = { 'Content-Type': 'application/json' }
+
+/** The option record that the hook edits in place. */
+export interface HookRecord {
+  url: string
+  method?: string
+  header?: Record<string, unknown>
+  timeout?: number
+}
+
+interface Tokens {
+  logon_token: string | null
+  access_token: string | null
+}
+
+/** The login cookie, built afresh for every request from the held tokens; a missing token reads "null". */
+export function loginCookie({ logon_token, access_token }: Tokens): string {
+  const text = (token: string | null) => (token ? token : 'null')
+  return logon_token
+    ? `logon_token=${logon_token};access_token=${text(access_token)}`
+    : `wx_personal_token=${text(access_token)};`
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The backend's cookie path: the base address's path, "/" when it has none. */
+export function backendPath(base: string): string {
+  return parseUrl(base)?.pathname.replace(/\/+$/, '') || '/'
+}
+
+/** An address of the backend itself: its origin, and under its path (not a look-alike host). */
+export function isBackendAddress(url: string, base: string): boolean {
+  const target = parseUrl(url)
+  const home = parseUrl(base)
+  if (!target || !home || target.origin !== home.origin) return false
+  const path = backendPath(base)
+  return path === '/' || target.pathname === path || target.pathname.startsWith(`${path}/`)
+}
+
+let hookBaseUrl = configuredBaseUrl
+
+/** For tests: the base address the hook puts in front of relative paths. */
+export function setBaseUrl(url: string): void {
+  hookBaseUrl = url.replace(/\/+$/, '')
+}
+
+/** Runs before every request and upload; edits the record in place. */
+export function requestInterceptor(record: HookRecord): void {
+  log.log('request', (record.method ?? 'GET').toUpperCase(), record.url.split('?')[0])
+  if (!record.url.startsWith('http')) record.url = hookBaseUrl + record.url
+  record.timeout = networkTimeout
+  record.header = { ...(record.header ?? {}) }
+  if (isBackendAddress(record.url, hookBaseUrl)) {
+    record.header.cookie = loginCookie(store.state.user)
+  }
+}
+
+function hook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const record: HookRecord = {
+    url: config.url ?? '',
+    method: config.method,
+    header: config.headers.toJSON() as Record<string, unknown>,
+    timeout: config.timeout,
+  }
+  requestInterceptor(record)
+  config.url = record.url
+  config.timeout = record.timeout
+  config.headers = AxiosHeaders.from(record.header as Record<string, string>)
+  return config
+}
+
+/** The one HTTP client of the app. */
+export const http = axios.create({
+  adapter: createBrowserTransport(axios.getAdapter('xhr'), (url) =>
+    isBackendAddress(url.href, hookBaseUrl) ? backendPath(hookBaseUrl) : undefined,
+  ),
+})
+http.interceptors.request.use(hook)
+
+const GONE_TO_LOGIN_DELAY = 300
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function failureMessage(body: unknown): string {
+  const message = isRecord(body) ? body.message : undefined
+  return typeof message === 'string' && message.trim() ? message : '请求错误'
+}
+
+/** Sends one backend call; resolves with the answer body on status 200-299, whatever its `code`. */
+export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Promise<ResponseEnvelope<D>> {
+  const call = { ...options }
+  let answer: AxiosResponse<unknown>
+  try {
+    answer = await http.request({
+      url: call.url,
+      method: call.method,
+      headers: call.header,
+      ...(call.method === 'GET' ? { params: call.data } : { data: call.data ?? {} }),
+      responseType: 'json',
+    })
+  } catch (error) {
+    throw settleFailure(error as AxiosError)
+  }
+  if (!isRecord(answer.data)) {
+    // A body that is not an envelope cannot be read by any caller.
+    log.error('answer is not an envelope', call.method, call.url.split('?')[0])
+    showToast({ title: '请求错误' })
+    throw new RequestFailure('status', answer.status, answer.headers, answer.data)
+  }
+  return answer.data as unknown as ResponseEnvelope<D>
+}
+
+function settleFailure(error: AxiosError): RequestFailure {
+  const response = error.response
+  if (!response) {
+    showToast({ title: '网络错误，换个网络试试' })
+    return new RequestFailure('network', undefined, {}, undefined, { cause: error })
+  }
+  const failure = new RequestFailure('status', response.status, response.headers, response.data)
+  if (response.status === 401) {
+    // Each 401 starts its own timer: the login page replaces whatever screen is on top then.
+    setTimeout(() => void redirectTo(`/${LOGIN_PAGE}`), GONE_TO_LOGIN_DELAY)
+  } else {
+    showToast({ title: failureMessage(response.data) })
+  }
+  return failure
+}
+
+/** A multipart upload: passes the request hook but not `apiRequest`; the caller reads the answer text. */
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}
+
+export interface UploadAnswer {
+  statusCode: number
+  data: string
+}
+
+export async function uploadFile({
+  url,
+  file,
+  fileName = 'upload.jpg',
+  name = 'uploadFile',
+  formData = {},
+  header,
+}: UploadOptions): Promise<UploadAnswer> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(formData)) form.append(key, value)
+  form.append(name, file, fileName)
+  const headers = { ...(header ?? {}) }
+  // The browser writes the multipart type with its boundary itself.
+  delete headers['Content-Type']
+  const answer = await http.request<string>({
+    url,
+    method: 'POST',
+    data: form,
+    headers,
+    responseType: 'text',
+    transformResponse: [(text: unknown) => text],
+  })
+  return { statusCode: answer.status, data: String(answer.data ?? '') }
+}
+
+/** A plain GET to another host (the map web service): the hook runs, no envelope handling. */
+export async function externalGet<T>(url: string, params: Record<string, unknown>): Promise<T> {
+  const answer = await http.get<T>(url, { params })
+  return answer.data
+}
