@@ -1,7 +1,7 @@
 /** Starts the demo backend with the built app: `npm start`. */
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { demoAccountLines } from './accounts.ts'
+import { demoAccountLines } from './world/accounts.ts'
 import { createDemoServer } from './server.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')

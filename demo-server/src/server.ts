@@ -13,6 +13,7 @@ import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
+import { Accounts } from './world/accounts.ts'
 
 export interface RecordedRequest {
   method: string
@@ -26,6 +27,7 @@ export interface RecordedRequest {
 
 export interface DemoContext {
   sessions: Sessions
+  accounts: Accounts
   faults: Faults
   now: () => Date
   requests: RecordedRequest[]
@@ -63,6 +65,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true })
   const ctx: DemoContext = {
     sessions: new Sessions(),
+    accounts: new Accounts(),
     faults: new Faults(),
     now: options.now ?? (() => new Date()),
     requests: [],

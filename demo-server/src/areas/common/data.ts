@@ -1,27 +1,5 @@
 /** Sample data of the common calls: menus, companies, dictionaries, device trees. */
 
-export const ALL_SERVICES = ['配电运维', '计费管理', '能耗管理', '光伏管理']
-export const ALL_FUNCTIONS = [
-  '企业用能',
-  '设备监控',
-  '接线图',
-  '历史告警',
-  '用能报表',
-  '设备工况',
-  '负荷分析',
-  '报修工单',
-  '缺陷工单',
-  '能耗概况',
-  '能耗监控',
-  '能源流向',
-  '同比分析',
-  '成本分析',
-  '分项能耗',
-  '分户能耗',
-  '能耗报表',
-  '巡视',
-]
-
 export function menuOf(services: string[], functions: string[]) {
   return {
     majorServiceList: services.map((functionName) => ({ functionName })),

@@ -1,13 +1,19 @@
 import { okEntity, okList } from '../../envelope.ts'
 import { bodyOf, queryOf, required } from '../../params.ts'
 import type { DemoArea } from '../../server.ts'
-import { ALL_FUNCTIONS, ALL_SERVICES, dictionaries, menuOf } from './data.ts'
+import { companiesOf, enterpriseOf } from '../../world/scope.ts'
+import { dictionaries, menuOf } from './data.ts'
 
 export const commonArea: DemoArea = {
   name: 'common',
-  register(app) {
-    app.get('/biz/sst-microservice-biz/sst/wx/common/function/permission/list', async () =>
-      okEntity(menuOf(ALL_SERVICES, ALL_FUNCTIONS)),
+  register(app, ctx) {
+    app.get('/biz/sst-microservice-biz/sst/wx/common/function/permission/list', async (request) => {
+      const menu = enterpriseOf(ctx.accounts, request.caller)?.menu ?? { services: ['计费管理'], functions: [] }
+      return okEntity(menuOf(menu.services, menu.functions))
+    })
+
+    app.get('/biz/pio-microservice-biz/cbm/organization/company/list', async (request) =>
+      okList(companiesOf(ctx.accounts, request.caller)),
     )
 
     app.get('/biz/core/dictionary/combo-item/list', async (request) => {

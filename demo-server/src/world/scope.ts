@@ -1,0 +1,18 @@
+/** What a signed-in caller may see. */
+import type { Caller } from '../sessions.ts'
+import type { Accounts, EnterpriseAccount, PersonalAccount } from './accounts.ts'
+import { findOrgById, type OrgNode } from './organisations.ts'
+
+export function enterpriseOf(accounts: Accounts, caller: Caller | undefined): EnterpriseAccount | undefined {
+  return caller?.kind === 'enterprise' ? accounts.enterprise.get(caller.account) : undefined
+}
+
+export function personalOf(accounts: Accounts, caller: Caller | undefined): PersonalAccount | undefined {
+  return caller?.kind === 'personal' ? accounts.findPersonal(caller.account) : undefined
+}
+
+/** The company tree the caller sees: its roots with their children; none for a personal account. */
+export function companiesOf(accounts: Accounts, caller: Caller | undefined): OrgNode[] {
+  const account = enterpriseOf(accounts, caller)
+  return (account?.companyRoots ?? []).map(findOrgById).filter((o): o is OrgNode => !!o)
+}
