@@ -76,15 +76,17 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   // Bodies: an empty body is no body, whatever type it declares; JSON is read whatever the type says
   // when it parses, else kept as text.
   app.removeContentTypeParser(['application/json', 'text/plain'])
-  const readBody = (strict: boolean) => (_req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
-    if (body.trim() === '') return done(null, undefined)
-    try {
-      done(null, JSON.parse(body))
-    } catch {
-      if (strict) done(new BadRequest('请求体不是有效的 JSON'))
-      else done(null, body)
+  const readBody =
+    (strict: boolean) =>
+    (_req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
+      if (body.trim() === '') return done(null, undefined)
+      try {
+        done(null, JSON.parse(body))
+      } catch {
+        if (strict) done(new BadRequest('请求体不是有效的 JSON'))
+        else done(null, body)
+      }
     }
-  }
   app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody(true))
   app.addContentTypeParser('*', { parseAs: 'string' }, readBody(false))
   void app.register(formbody)
@@ -126,10 +128,17 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof BadRequest) return reply.code(400).send(failure(400, error.message))
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) console.error(`[demo-server] ${request.method} ${request.url.split('?')[0]}:`, error)
     const message =
-      status === 415 ? '不支持的请求体类型' : status === 413 ? '请求体过大' : status < 500 ? '请求格式错误' : '服务器内部错误'
+      status === 415
+        ? '不支持的请求体类型'
+        : status === 413
+          ? '请求体过大'
+          : status < 500
+            ? '请求格式错误'
+            : '服务器内部错误'
     return reply.code(status).send(failure(status, message))
   })
 
@@ -161,11 +170,15 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     return true
   }
   if (fault.malformed) {
-    reply.code(fault.status ?? 200).type('application/json').send('{"code":200,"data":{"list":[')
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"code":200,"data":{"list":[')
     return true
   }
   if (fault.status !== undefined) {
-    const body = fault.message === undefined ? { code: fault.status, data: null } : failure(fault.status, fault.message)
+    const body =
+      fault.message === undefined ? { code: fault.status, data: null } : failure(fault.status, fault.message)
     reply.code(fault.status).send(body)
     return true
   }

@@ -8,11 +8,15 @@ export interface Logger {
 }
 
 const SECRET_KEY = /(token|password|credentials|cookie|secret|validcode|authorization)/i
-const SECRET_PAIR = /\b([\w-]*(?:token|password|credentials|cookie|secret|validcode)[\w-]*)(\s*[=:]\s*)("?)([^;&,\s"]+)/gi
+const SECRET_PAIR =
+  /\b([\w-]*(?:token|password|credentials|cookie|secret|validcode)[\w-]*)(\s*[=:]\s*)("?)([^;&,\s"]+)/gi
 const MASK = '***'
 
 function maskText(text: string): string {
-  return text.replace(SECRET_PAIR, (_m, key: string, sep: string, quote: string) => `${key}${sep}${quote}${MASK}`)
+  return text.replace(
+    SECRET_PAIR,
+    (_m, key: string, sep: string, quote: string) => `${key}${sep}${quote}${MASK}`,
+  )
 }
 
 /** A copy of a value that is safe to write: secret fields and key=value pairs are masked. */

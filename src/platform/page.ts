@@ -23,7 +23,10 @@ export interface PageContextControl extends PageContext {
 
 const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
-export function createPageContext(entry: Pick<PageEntry, 'query' | 'route'>, isTop: Ref<boolean>): PageContextControl {
+export function createPageContext(
+  entry: Pick<PageEntry, 'query' | 'route'>,
+  isTop: Ref<boolean>,
+): PageContextControl {
   const showHooks = new Set<Hook>()
   const hideHooks = new Set<Hook>()
   let shown = false
@@ -84,4 +87,3 @@ export function onPageHide(hook: Hook): void {
 export function usePageIsTop(): Readonly<Ref<boolean>> {
   return usePage().isTop
 }
-

@@ -46,7 +46,10 @@ function fullAddress(config: InternalAxiosRequestConfig): URL | undefined {
  * Wraps the HTTP client's own sender. `jarPath` gives the cookie path for an address whose cookie the
  * page's jar can carry (the backend on the page's own origin), or undefined for any other.
  */
-export function createBrowserTransport(send: AxiosAdapter, jarPath: (url: URL) => string | undefined): AxiosAdapter {
+export function createBrowserTransport(
+  send: AxiosAdapter,
+  jarPath: (url: URL) => string | undefined,
+): AxiosAdapter {
   return (config) => {
     const cookie = config.headers.get('cookie')
     if (cookie !== undefined && cookie !== null) {

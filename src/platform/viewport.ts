@@ -25,12 +25,14 @@ interface LockableOrientation {
 
 /** Asks the browser for landscape; browsers may refuse (most do outside full screen), so never rely on it. */
 export function tryLockLandscape(): void {
-  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    LockableOrientation | undefined
   orientation?.lock?.('landscape').catch(() => undefined)
 }
 
 export function unlockOrientation(): void {
-  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    LockableOrientation | undefined
   try {
     orientation?.unlock?.()
   } catch {

@@ -2,7 +2,12 @@
  * The request layer: every backend call leaves through `apiRequest`, and the HTTP client runs
  * `requestInterceptor` before every request and upload, whoever makes it.
  */
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { LOGIN_PAGE } from '@/config/routes'
 import { createLogger } from '@/platform/logger'

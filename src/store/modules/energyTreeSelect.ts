@@ -11,7 +11,9 @@ function readPersisted(): Record<string, unknown> {
   if (text === null || text === '') return {}
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {}
   } catch {
     // The stored text stays until this part next writes.
     log.error('持久化数据解析失败，已重置')

@@ -8,7 +8,10 @@ export const commonArea: DemoArea = {
   name: 'common',
   register(app, ctx) {
     app.get('/biz/sst-microservice-biz/sst/wx/common/function/permission/list', async (request) => {
-      const menu = enterpriseOf(ctx.accounts, request.caller)?.menu ?? { services: ['计费管理'], functions: [] }
+      const menu = enterpriseOf(ctx.accounts, request.caller)?.menu ?? {
+        services: ['计费管理'],
+        functions: [],
+      }
       return okEntity(menuOf(menu.services, menu.functions))
     })
 
