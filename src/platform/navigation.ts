@@ -112,8 +112,10 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
     lastPopDelta = info.delta
   })
 
+  // The first navigation reads the address the app was opened at.
+  let firstNavigationDone = false
   router.beforeEach(() => {
-    if (ourNavigation) return true
+    if (ourNavigation || !firstNavigationDone) return true
     if (pendingPop) {
       lastPopDelta = 0
       return true
@@ -129,6 +131,7 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
     return false
   })
   router.afterEach(() => {
+    firstNavigationDone = true
     const done = pendingPop
     pendingPop = null
     done?.()

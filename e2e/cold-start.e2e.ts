@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { routes } from '../src/config/routes.ts'
+import { startApp, type TestApp } from './support/app.ts'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+const MENU = '/sst/wx/common/function/permission/list'
+
+describe('a cold start', () => {
+  it('shows the start screen, then the home tab, whose 401 leads to the login page', async () => {
+    const { page } = app
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => page.title()).toBe('启动')
+    expect(new URL(page.url()).pathname).toBe('/pages/start/start')
+    await expect.poll(() => page.locator('.start').innerText()).toContain('Wattlume')
+    expect(await page.locator('.start').innerText()).toContain('您身边的用电管家')
+    await app.screenshot('cold-start-1-start-screen')
+
+    await page.clock.runFor(2900)
+    expect(app.requests(MENU)).toHaveLength(0)
+    await page.clock.runFor(100)
+    await expect.poll(() => page.title()).toBe('首页')
+    await expect.poll(() => app.requests(MENU).length).toBe(1)
+    // Signed out, the request carries the personal form with "null" as its token.
+    expect(app.requests(MENU)[0].cookie).toBe('wx_personal_token=null')
+
+    await page.clock.runFor(299)
+    expect(await page.title()).toBe('首页')
+    await page.clock.runFor(1)
+    await expect.poll(() => page.title()).toBe('登录')
+    expect(new URL(page.url()).pathname).toBe('/pages/login/login')
+    await app.screenshot('cold-start-2-login')
+
+    expect(app.errors).toEqual([])
+  })
+
+  const prefetchList = /name="page-prefetch" content="([^"]*)"/.exec(
+    readFileSync('dist/index.html', 'utf8'),
+  )?.[1]
+  it.skipIf(!prefetchList)(
+    'prefetches the feature pages once the home tab is drawn, without running them',
+    async () => {
+      const page = await app.context.newPage()
+      const scripts: string[] = []
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+      })
+      await page.goto('/pages/index/index')
+      await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThan(0)
+      const prefetched = await page
+        .locator('link[rel="prefetch"]')
+        .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+      expect(prefetched.filter((p) => scripts.includes(p))).toEqual([])
+      await page.close()
+    },
+  )
+})
+
+describe('the route table', () => {
+  it('opens every route at its own address, with its title as the document title', async () => {
+    const page = await app.context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    // The backend answers every call, so no 401 takes the page away while it is checked.
+    app.fault({ path: '/biz/', code: 200 })
+    try {
+      for (const route of routes) {
+        await page.goto(`/${route.path}`)
+        await expect.poll(() => page.title(), { message: route.path }).toBe(route.title)
+        expect(new URL(page.url()).pathname).toBe(`/${route.path}`)
+      }
+      await page.reload()
+      await expect.poll(() => page.title()).toBe(routes[routes.length - 1].title)
+    } finally {
+      app.clearFaults()
+    }
+    expect(routes).toHaveLength(48)
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})

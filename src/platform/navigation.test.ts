@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { createPageStack, parseUrl, type PageStack } from './navigation'
+import { onPageHide, onPageShow, usePage } from './page'
+import PageStackView from './PageStackView.vue'
+
+const events: string[] = []
+
+// Every route shows this page: it counts taps, so a page that stays alive keeps its count.
+const CountingPage = defineComponent({
+  setup() {
+    const page = usePage()
+    const name = `${page.path.split('/').pop()}${page.query.n ? `#${page.query.n}` : ''}`
+    const taps = ref(0)
+    events.push(`create ${name}`)
+    onPageShow(() => events.push(`show ${name}`))
+    onPageHide(() => events.push(`hide ${name}`))
+    onBeforeUnmount(() => events.push(`destroy ${name}`))
+    return () => h('button', { class: 'tap', onClick: () => taps.value++ }, `${name}:${taps.value}`)
+  },
+})
+
+let pages: PageStack
+let view: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+}
+const paths = () => pages.stack.map((e) => e.route.path.split('/').pop())
+const shown = () =>
+  view.findAll('.page-host').filter((el) => (el.element as HTMLElement).style.display !== 'none')
+
+beforeEach(async () => {
+  events.length = 0
+  pages = createPageStack({ loadPage: async () => CountingPage, history: createMemoryHistory() })
+  await pages.router.push('/pages/index/index')
+  await pages.start()
+  view = mount(PageStackView, { props: { pages }, global: { plugins: [pages.router] } })
+  await settle()
+})
+afterEach(() => view.unmount())
+
+describe('the page stack', () => {
+  it('keeps a covered page alive with its state and shows it again on return', async () => {
+    await pages.switchTab('/pages/alarm/alarm')
+    await pages.navigateTo('/page_index/sbjk/sbjk?n=1')
+    await settle()
+    await view.find('[data-page="page_index/sbjk/sbjk"] .tap').trigger('click')
+    await pages.navigateTo('/page_index/lsgj/lsgj')
+    await settle()
+    expect(pages.stack.length).toBe(3)
+    expect(shown()).toHaveLength(1)
+    expect(events.slice(-3)).toEqual(['hide sbjk#1', 'create lsgj', 'show lsgj'])
+
+    await pages.navigateBack()
+    await settle()
+    expect(paths()).toEqual(['alarm', 'sbjk'])
+    expect(view.find('[data-page="page_index/sbjk/sbjk"] .tap').text()).toBe('sbjk#1:1')
+    expect(events.slice(-3)).toEqual(['hide lsgj', 'destroy lsgj', 'show sbjk#1'])
+  })
+
+  it('opens a page twice as two pages', async () => {
+    await pages.navigateTo('/page_index/sbjk/sbjk?n=1')
+    await pages.navigateTo('/page_index/sbjk/sbjk?n=2')
+    await settle()
+    expect(pages.stack.length).toBe(3)
+    expect(view.findAll('[data-page="page_index/sbjk/sbjk"]')).toHaveLength(2)
+  })
+
+  it('replaces the top page, destroying it', async () => {
+    await pages.navigateTo('/page_index/sbjk/sbjk')
+    await pages.redirectTo('/pages/login/login')
+    await settle()
+    expect(paths()).toEqual(['index', 'login'])
+    expect(events).toContain('destroy sbjk')
+  })
+
+  it('keeps tab pages alive between tabs and closes the other pages on a tab switch', async () => {
+    await view.find('[data-page="pages/index/index"] .tap').trigger('click')
+    await pages.navigateTo('/page_index/sbjk/sbjk')
+    await pages.switchTab('/pages/todo/todo')
+    await pages.switchTab('/pages/index/index')
+    await settle()
+    expect(paths()).toEqual(['index'])
+    expect(events).toContain('destroy sbjk')
+    expect(events.filter((e) => e === 'create index')).toHaveLength(1)
+    expect(view.find('[data-page="pages/index/index"] .tap').text()).toBe('index:1')
+    expect(view.findAll('.page-host')).toHaveLength(2)
+  })
+
+  it('destroys every page on a relaunch, tab pages too, and creates the new one', async () => {
+    await pages.switchTab('/pages/alarm/alarm')
+    await pages.navigateTo('/page_index/sbjk/sbjk')
+    await pages.reLaunch('/pages/index/index')
+    await settle()
+    expect(paths()).toEqual(['index'])
+    expect(events.filter((e) => e.startsWith('destroy')).sort()).toEqual([
+      'destroy alarm',
+      'destroy index',
+      'destroy sbjk',
+    ])
+    expect(events.filter((e) => e === 'create index')).toHaveLength(2)
+  })
+
+  it('has nothing to go back to on a root page', async () => {
+    expect(await pages.navigateBack()).toBe(false)
+    expect(paths()).toEqual(['index'])
+  })
+
+  it('refuses to push a tab page or to switch to a page that is no tab', async () => {
+    expect(await pages.navigateTo('/pages/alarm/alarm')).toBe(false)
+    expect(await pages.switchTab('/page_index/sbjk/sbjk')).toBe(false)
+    expect(await pages.navigateTo('/no/such/page')).toBe(false)
+    expect(paths()).toEqual(['index'])
+  })
+
+  it('shows the tab bar on tab pages until a page hides it; a relaunch shows it again', async () => {
+    expect(pages.tabBarVisible).toBe(true)
+    await pages.navigateTo('/page_index/sbjk/sbjk')
+    expect(pages.tabBarVisible).toBe(false)
+    await pages.switchTab('/pages/my/my')
+    pages.hideTabBar()
+    expect(pages.tabBarVisible).toBe(false)
+    await pages.reLaunch('/pages/index/index')
+    expect(pages.tabBarVisible).toBe(true)
+  })
+
+  it('mirrors the top page in the address and the document title', async () => {
+    await pages.navigateTo('/page_index/ydbb/ydbb?id=7')
+    expect(pages.router.currentRoute.value.fullPath).toBe('/page_index/ydbb/ydbb?id=7')
+    expect(document.title).toBe('用电报表')
+  })
+})
+
+describe('page addresses', () => {
+  it('decodes query values once', () => {
+    const item = encodeURIComponent(JSON.stringify({ name: '滨江 1#' }))
+    expect(parseUrl(`/page_index/jxt/jxt?item=${item}&id=5`)?.query).toEqual({
+      item: '{"name":"滨江 1#"}',
+      id: '5',
+    })
+    expect(parseUrl('/nowhere')).toBeUndefined()
+  })
+})

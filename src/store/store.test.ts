@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearSession, createAppStore } from '@/store'
+import { PERSIST_KEY } from './modules/energyTreeSelect'
+import { setDebugLogging } from '@/platform/logger'
+
+beforeEach(() => localStorage.clear())
+
+describe('the application store', () => {
+  it('starts signed out with empty choices', () => {
+    const store = createAppStore()
+    expect(store.getters.logon_token).toBeNull()
+    expect(store.getters.orgType).toBe('')
+    expect(store.getters.profile).toEqual({})
+    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+    expect(store.getters.iotId).toBe('')
+  })
+
+  it('keeps only the four fields of the personal sign-in answer', () => {
+    const store = createAppStore()
+    store.commit('person/set_data', {
+      token: 't',
+      openid: 'o',
+      buildingId: 'b1',
+      buildingName: '滨江科技园',
+      customerId: 'c1',
+      customerName: '云启',
+    })
+    expect(store.getters.personData).toEqual({
+      buildingId: 'b1',
+      buildingName: '滨江科技园',
+      customerId: 'c1',
+      customerName: '云启',
+    })
+  })
+
+  it('clears the login state and every choice, and the stored openid, at the login page', async () => {
+    const store = createAppStore()
+    localStorage.setItem('openid', 'o1')
+    store.commit('user/set_logon_token', 'L')
+    store.commit('user/set_access_token', 'A')
+    store.commit('user/set_profile', { bizOrgType: '03' })
+    store.commit('person/set_data', { buildingId: 'b' })
+    store.commit('loadTree/set_tree', [{ id: 'd' }])
+    store.commit('loadTree/set_data', { id: 'd', path: 'D' })
+    store.commit('orgTree/set_tree', [{ id: 'o' }])
+    store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
+    store.commit('jfgl/set_data', { id: 'g', name: 'G' })
+    await clearSession(store)
+    expect(store.state.user).toEqual({ logon_token: null, access_token: null, profile: {} })
+    expect(store.state.person.data.buildingId).toBe('')
+    expect(store.state.loadTree).toEqual({ treeData: [], data: { id: '', path: '' } })
+    expect(store.state.orgTree.treeData).toEqual([])
+    expect(store.state.orgTree.data.node).toBeUndefined()
+    expect(store.state.jfgl.data).toEqual({ id: '', name: '' })
+    expect(localStorage.getItem('openid')).toBeNull()
+  })
+
+  it('keeps the organisation choice on logout', async () => {
+    const store = createAppStore()
+    store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
+    await clearSession(store, { keepOrgTree: true })
+    expect(store.state.orgTree.data.id).toBe('o')
+  })
+})
+
+describe('saved tree selections', () => {
+  it('merges into what was stored, in memory and in storage', () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ b: 2 }))
+    const store = createAppStore()
+    store.commit('energyTreeSelect/SET_PERSIST_DATA', { a: 1 })
+    expect(store.state.energyTreeSelect.persistData).toEqual({ b: 2, a: 1 })
+    expect(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? '')).toEqual({ b: 2, a: 1 })
+  })
+
+  it('removes one key and leaves the others; clearing removes the storage key', async () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ a: 1, b: 2 }))
+    const store = createAppStore()
+    await store.dispatch('energyTreeSelect/removeComponentData', 'a')
+    expect(store.state.energyTreeSelect.persistData).toEqual({ b: 2 })
+    expect(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? '')).toEqual({ b: 2 })
+    store.commit('energyTreeSelect/CLEAR_PERSIST_DATA')
+    expect(localStorage.getItem(PERSIST_KEY)).toBeNull()
+  })
+
+  it('starts empty over text that is not JSON, says so, and leaves the text until it next writes', () => {
+    setDebugLogging(true)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.setItem(PERSIST_KEY, '{not json')
+    const store = createAppStore()
+    setDebugLogging(false)
+    expect(store.state.energyTreeSelect.persistData).toEqual({})
+    expect(error.mock.calls.flat().join(' ')).toContain('持久化数据解析失败，已重置')
+    expect(localStorage.getItem(PERSIST_KEY)).toBe('{not json')
+    error.mockRestore()
+  })
+})
