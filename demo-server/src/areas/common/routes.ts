@@ -1,6 +1,7 @@
 import { okEntity, okList } from '../../envelope.ts'
 import { bodyOf, queryOf, required } from '../../params.ts'
 import type { DemoArea } from '../../server.ts'
+import { childNodes, rootNodes } from '../../world/deviceTrees.ts'
 import { companiesOf, enterpriseOf } from '../../world/scope.ts'
 import { dictionaries, menuOf } from './data.ts'
 
@@ -25,13 +26,25 @@ export const commonArea: DemoArea = {
     })
 
     app.get('/biz/core/vom/device-tree/root-node/list', async (request) => {
-      required(queryOf(request), 'treeModel')
-      return okList([])
+      const treeModel = required(queryOf(request), 'treeModel')
+      return okList(rootNodes(treeModel, companiesOf(ctx.accounts, request.caller)))
     })
 
-    app.post('/biz/core/vom/device-tree/child-node/list', async (request) => {
-      bodyOf(request)
-      return okList([])
+    // The parent node is posted whole, as JSON whatever type it declares (the app declares none); only
+    // its id counts, and only inside the caller's companies.
+    void app.register(async (scope) => {
+      scope.removeAllContentTypeParsers()
+      scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+        try {
+          done(null, JSON.parse(String(body)))
+        } catch {
+          done(null, undefined)
+        }
+      })
+      scope.post('/biz/core/vom/device-tree/child-node/list', async (request) => {
+        const id = required(bodyOf(request), 'id')
+        return okList(childNodes(id, companiesOf(ctx.accounts, request.caller)))
+      })
     })
   },
 }
