@@ -57,7 +57,8 @@ describe('the demo backend', () => {
         url: CHILD,
         headers: { cookie, 'content-type': type },
       })
-      expect(res.statusCode).toBe(200)
+      // Read as no body: the call is told what it lacks, not that its body is malformed.
+      expect(res.json().message).toBe('缺少参数 id')
     }
   })
 
