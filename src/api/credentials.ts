@@ -1,0 +1,71 @@
+/**
+ * Passwords leave the app only RSA-encrypted (PKCS#1 v1.5, Base64). The padding is random, so the
+ * same password gives a different text on every call.
+ */
+import { JSEncrypt } from 'jsencrypt'
+
+/** Why a password was not sent: the pages show `message` as it stands. */
+export class CredentialRefused extends Error {
+  constructor(
+    readonly reason: 'too-long' | 'unsupported' | 'no-key',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'CredentialRefused'
+  }
+}
+
+export interface Encryptor {
+  /** The most bytes of UTF-8 text that the key can take. */
+  readonly maxBytes: number
+  /** The Base64 text to send in place of `text`; throws CredentialRefused, never sends `false`. */
+  encrypt(text: string): string
+}
+
+// PKCS#1 v1.5 padding takes 11 bytes of the key's length.
+const PADDING_BYTES = 11
+
+/** The UTF-8 length of a text without characters beyond the basic plane (for them, undefined). */
+export function utf8Length(text: string): number | undefined {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c >= 0xd800 && c <= 0xdfff) return undefined
+    bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : 3
+  }
+  return bytes
+}
+
+function base64Bytes(text: string): number {
+  const body = text.replace(/\s/g, '')
+  return Math.floor((body.length * 3) / 4) - (body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0)
+}
+
+export function createEncryptor(publicKey: string): Encryptor {
+  const rsa = new JSEncrypt()
+  let maxBytes = 0
+  if (publicKey.trim()) {
+    try {
+      rsa.setPublicKey(publicKey)
+      // The key's length in bytes is the length of any text it gives.
+      const probe = rsa.encrypt('')
+      if (typeof probe === 'string') maxBytes = Math.max(0, base64Bytes(probe) - PADDING_BYTES)
+    } catch {
+      // an unreadable key: every password is refused below
+    }
+  }
+  return {
+    maxBytes,
+    encrypt(text) {
+      if (maxBytes === 0) throw new CredentialRefused('no-key', '密码加密失败')
+      const bytes = utf8Length(text)
+      // The encryptor writes characters beyond the basic plane as invalid UTF-8, and cuts a text
+      // longer than the key silently: neither may be sent.
+      if (bytes === undefined) throw new CredentialRefused('unsupported', '密码含有不支持的字符')
+      if (bytes > maxBytes) throw new CredentialRefused('too-long', `密码过长，不能超过${maxBytes}个字节`)
+      const sealed = rsa.encrypt(text)
+      if (typeof sealed !== 'string' || !sealed) throw new CredentialRefused('no-key', '密码加密失败')
+      return sealed
+    },
+  }
+}
