@@ -1,5 +1,6 @@
 import type { DemoArea } from '../server.ts'
+import { authArea } from './auth/routes.ts'
 import { commonArea } from './common/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
-export const areas: DemoArea[] = [commonArea]
+export const areas: DemoArea[] = [authArea, commonArea]

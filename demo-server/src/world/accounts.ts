@@ -133,6 +133,11 @@ export class Accounts {
   findPersonal(phone: unknown): PersonalAccount | undefined {
     return this.personal.get(normalisePhone(phone))
   }
+
+  /** A newly registered personal account. */
+  addPersonal(account: PersonalAccount): void {
+    this.personal.set(normalisePhone(account.phone), { ...account, phone: normalisePhone(account.phone) })
+  }
 }
 
 /** The lines `npm start` prints and the README lists. */
