@@ -1,0 +1,123 @@
+/**
+ * The login page's sign-in. "登录成功" is shown only once the session is whole: for an enterprise
+ * account both tokens and the profile, for a personal account its token. A sign-in that fails part
+ * way clears what it stored, so no half session is left behind.
+ */
+import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
+import { CredentialRefused } from '@/api/credentials'
+import { personLoginApi } from '@/api/personAccountApi'
+import { BILLING_HOME, HOME_TAB } from '@/config/routes'
+import { navigateBack, pageCount, reLaunch } from '@/platform/navigation'
+import { setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/toast'
+import { OPENID_KEY, type AppStore } from '@/store'
+import { RequestFailure } from '@/utils/http'
+
+export type AccountKind = '企业版' | '个人版'
+export const ACCOUNT_KINDS: readonly AccountKind[] = ['企业版', '个人版']
+
+export const AGREEMENT_FIRST = '请先勾选同意《用户协议》和《隐私政策》'
+const REFUSAL_TOAST_MS = 2000
+const SIGNED_IN_TOAST_MS = 4000
+const SIGNED_IN = '登录成功'
+const FAILED = '登录失败'
+
+export interface SignInForm {
+  kind: AccountKind
+  account: string
+  password: string
+  agreed: boolean
+}
+
+function refused(message: string | undefined) {
+  showToast({ title: message?.trim() ? message : FAILED, duration: REFUSAL_TOAST_MS })
+}
+
+/** Failures already shown (by the request layer) or shown here end the sign-in quietly. */
+function endQuietly(error: unknown): false {
+  if (error instanceof CredentialRefused) {
+    showToast({ title: error.message })
+    return false
+  }
+  if (error instanceof RequestFailure) return false
+  throw error
+}
+
+/** Back to the page below, when there is one; otherwise into the account's first screen. */
+export function nextPage(kind: AccountKind, bizOrgType: string | undefined): string | undefined {
+  if (pageCount() > 1) return undefined
+  return kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+}
+
+async function moveOn(kind: AccountKind, bizOrgType?: string) {
+  const target = nextPage(kind, bizOrgType)
+  await (target ? reLaunch(target) : navigateBack())
+}
+
+async function enterprise(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
+  const systemInfo = store.getters.systemInfo as { platform?: unknown } | undefined
+  const answer = await loginApi({
+    principal: account,
+    credentials: password,
+    appType: String(systemInfo?.platform ?? ''),
+    sid: account,
+  })
+  const logonToken = answer.data?.entity?.token
+  if (answer.code !== 200 || !logonToken) {
+    refused(answer.message)
+    return false
+  }
+  store.commit('user/set_logon_token', logonToken)
+  try {
+    // This request carries the new logon token in the login cookie.
+    const access = await getAccessTokenApi()
+    const accessToken = access.data?.content
+    if (access.code !== 200 || !accessToken) return abandon(store, access.message)
+    store.commit('user/set_access_token', accessToken)
+    const answerProfile = await getProfileApi()
+    const profile = answerProfile.data?.entity
+    if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
+    store.commit('user/set_profile', profile)
+    showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
+    await moveOn('企业版', String(profile.bizOrgType ?? ''))
+    return true
+  } catch (error) {
+    await store.dispatch('user/removeData')
+    return endQuietly(error)
+  }
+}
+
+async function abandon(store: AppStore, message: string | undefined): Promise<false> {
+  await store.dispatch('user/removeData')
+  refused(message)
+  return false
+}
+
+async function personal(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
+  const answer = await personLoginApi({ phone: account, password })
+  const entity = answer.data?.entity
+  if (answer.code !== 200 || !entity?.token) {
+    refused(answer.message)
+    return false
+  }
+  store.commit('user/set_access_token', entity.token)
+  store.commit('person/set_data', entity)
+  // Nothing reads it back; the next clear-out removes it.
+  if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
+  showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
+  await moveOn('个人版')
+  return true
+}
+
+/** Signs in from the login form; true once the session is held and the app has moved on. */
+export async function signIn(store: AppStore, form: SignInForm): Promise<boolean> {
+  if (!form.agreed) {
+    showToast({ title: AGREEMENT_FIRST })
+    return false
+  }
+  try {
+    return await (form.kind === '企业版' ? enterprise(store, form) : personal(store, form))
+  } catch (error) {
+    return endQuietly(error)
+  }
+}
