@@ -44,6 +44,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test-setup.ts'],
+          // Vant's modules import their own stylesheets, which only Vite's pipeline can read.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

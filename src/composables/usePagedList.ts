@@ -1,0 +1,165 @@
+/**
+ * One way for every scrolled list: pages count from 0, the first page replaces the rows, each next
+ * page is appended, and the footer tells "加载更多" / "正在加载" / "没有更多了" ("暂无数据" when empty).
+ *
+ * - Asking again (a new choice, a refresh) drops every answer of the earlier question: a late page
+ *   is never shown under the new choice nor appended to the new list.
+ * - While a page is loading, reaching the end asks for nothing.
+ * - The list stops asking once it holds `totalCount` rows or more, or when a page comes back empty.
+ * - A next page that fails is asked for again at the next end of the list: the page number moves on
+ *   only when that page's rows arrive.
+ * - An answer whose `data` or `list` is null or missing reads as no rows.
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { createLogger } from '@/platform/logger'
+import { RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
+import { useLatestAnswer } from './useLatestAnswer'
+
+const log = createLogger('composables/usePagedList.ts')
+
+/** How a backend spells the paging pair. */
+export interface PagingKeys<N extends string = string, S extends string = string> {
+  pageNo: N
+  pageSize: S
+}
+/** The O&M service: alarm, terminal, to-do lists and the like. */
+export const UNDERSCORE_PAGING = { pageNo: '_pageNo', pageSize: '_pageSize' } as const
+/** Billing, repair and defect orders, energy tables. */
+export const PLAIN_PAGING = { pageNo: 'pageNo', pageSize: 'pageSize' } as const
+
+type PagingKeyNames = '_pageNo' | '_pageSize' | 'pageNo' | 'pageSize'
+/** What a page hands over: its request without the paging pair. */
+export type PageQuery<R> = Omit<R, PagingKeyNames>
+
+export type FooterStatus = 'more' | 'loading' | 'nomore'
+
+export const FOOTER_TEXTS = { more: '加载更多', loading: '正在加载', nomore: '没有更多了' } as const
+export const EMPTY_TEXT = '暂无数据'
+export const DEFAULT_PAGE_SIZE = 10
+
+export type PageFetch<R, Row> = (request: R) => Promise<ResponseEnvelope<EnvelopeData<unknown, Row>>>
+
+export interface PagedListOptions<R, Row> {
+  /** The API function of the list. */
+  fetch: PageFetch<R, Row>
+  /** The spelling of the paging pair; `_pageNo` / `_pageSize` unless told. */
+  keys?: PagingKeys
+  pageSize?: number
+  /** "query-only": the first page is asked with the page's query alone, without the paging pair. */
+  firstPageQuery?: 'paged' | 'query-only'
+}
+
+export interface PagedList<R, Row> {
+  rows: Ref<Row[]>
+  totalCount: Ref<number>
+  /** A page is on its way. */
+  loading: Ref<boolean>
+  /** Every row is held, or a page came back empty. */
+  finished: ComputedRef<boolean>
+  isEmpty: ComputedRef<boolean>
+  status: ComputedRef<FooterStatus>
+  footerText: ComputedRef<string>
+  /** The first page for this query; true when its rows are shown, false when dropped or failed. */
+  reload(query: PageQuery<R>): Promise<boolean>
+  /** The next page of the current query, when one is due; true when rows were appended. */
+  loadMore(): Promise<boolean>
+  /** Forgets the rows and drops every answer on its way. */
+  clear(): void
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export function usePagedList<R extends object, Row>(options: PagedListOptions<R, Row>): PagedList<R, Row> {
+  const keys = options.keys ?? UNDERSCORE_PAGING
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const latest = useLatestAnswer()
+
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const totalCount = ref(0)
+  const loading = ref(false)
+  const lastPageEmpty = ref(false)
+  const nextFailed = ref(false)
+  // The query the rows belong to, and the last page of it that arrived.
+  let query: PageQuery<R> | undefined
+  let pageNo = 0
+
+  const finished = computed(() => lastPageEmpty.value || rows.value.length >= totalCount.value)
+  const isEmpty = computed(() => rows.value.length === 0)
+  const status = computed<FooterStatus>(() => {
+    if (loading.value) return 'loading'
+    if (finished.value) return 'nomore'
+    // Rows are due: the footer waits for the end of the list, or asks to scroll again after a failure.
+    return nextFailed.value ? 'more' : 'loading'
+  })
+  const footerText = computed(() => FOOTER_TEXTS[status.value])
+
+  function request(forQuery: PageQuery<R>, page: number): R {
+    if (page === 0 && options.firstPageQuery === 'query-only') return { ...forQuery } as R
+    return { ...forQuery, [keys.pageNo]: page, [keys.pageSize]: pageSize } as R
+  }
+
+  async function ask(forQuery: PageQuery<R>, page: number) {
+    loading.value = true
+    try {
+      const answer = await latest.run(() => options.fetch(request(forQuery, page)))
+      // A dropped answer leaves `loading` to the request that replaced it.
+      if (answer.current) loading.value = false
+      return answer
+    } catch (error) {
+      loading.value = false
+      // The request layer has shown the failure; anything else is a fault worth a line.
+      if (!(error instanceof RequestFailure)) log.error('page failed', error)
+      return undefined
+    }
+  }
+
+  async function reload(next: PageQuery<R>): Promise<boolean> {
+    const answer = await ask(next, 0)
+    if (!answer?.current) return false
+    const data = answer.value?.data
+    const list = data?.list ?? []
+    query = next
+    pageNo = 0
+    rows.value = [...list]
+    totalCount.value = countOf(data?.totalCount)
+    lastPageEmpty.value = list.length === 0
+    nextFailed.value = false
+    return true
+  }
+
+  async function loadMore(): Promise<boolean> {
+    if (!query || loading.value || finished.value) return false
+    const page = pageNo + 1
+    const answer = await ask(query, page)
+    if (!answer) {
+      nextFailed.value = true
+      return false
+    }
+    if (!answer.current) return false
+    const data = answer.value?.data
+    const list = data?.list ?? []
+    pageNo = page
+    nextFailed.value = false
+    rows.value = [...rows.value, ...list]
+    if (data?.totalCount !== undefined && data?.totalCount !== null)
+      totalCount.value = countOf(data.totalCount)
+    lastPageEmpty.value = list.length === 0
+    return list.length > 0
+  }
+
+  function clear() {
+    latest.drop()
+    query = undefined
+    pageNo = 0
+    rows.value = []
+    totalCount.value = 0
+    loading.value = false
+    lastPageEmpty.value = false
+    nextFailed.value = false
+  }
+
+  return { rows, totalCount, loading, finished, isEmpty, status, footerText, reload, loadMore, clear }
+}

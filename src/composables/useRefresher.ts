@@ -1,0 +1,81 @@
+/**
+ * The pull-down refresher: it shows while the page reloads, ends `delay` ms after the loads have
+ * settled (the alarm lists keep it 2000 ms, the monitoring pages end it at once), and says "刷新成功"
+ * only when the loads succeeded: a refresh whose loads fail ends without the success toast.
+ */
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { createLogger } from '@/platform/logger'
+import { showToast } from '@/platform/toast'
+import { RequestFailure } from '@/utils/http'
+
+const log = createLogger('composables/useRefresher.ts')
+
+export const REFRESH_SUCCESS_TEXT = '刷新成功'
+
+export interface RefresherOptions {
+  /** ms between the loads settling and the refresher ending. */
+  delay?: number
+  successText?: string
+  /** ms the success toast stays. */
+  toastDuration?: number
+}
+
+export interface Refresher {
+  /** Bound to the pull-down control: true while it shows. */
+  refreshing: Ref<boolean>
+  /**
+   * Runs the page's loads; they answer true when everything they asked for arrived and is shown.
+   * Resolves with that once the refresher has ended.
+   */
+  refresh(loads: () => Promise<boolean>): Promise<boolean>
+}
+
+export function useRefresher({
+  delay = 2000,
+  successText = REFRESH_SUCCESS_TEXT,
+  toastDuration = 1500,
+}: RefresherOptions = {}): Refresher {
+  const refreshing = ref(false)
+  let alive = true
+  const waiting = new Map<ReturnType<typeof setTimeout>, () => void>()
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (ms <= 0) return resolve()
+      const timer = setTimeout(() => {
+        waiting.delete(timer)
+        resolve()
+      }, ms)
+      waiting.set(timer, resolve)
+    })
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      alive = false
+      for (const [timer, resolve] of waiting) {
+        clearTimeout(timer)
+        resolve()
+      }
+      waiting.clear()
+    })
+  }
+
+  async function refresh(loads: () => Promise<boolean>): Promise<boolean> {
+    refreshing.value = true
+    let succeeded = false
+    try {
+      succeeded = await loads()
+    } catch (error) {
+      // The request layer has shown why; the refresher still has to end.
+      if (!(error instanceof RequestFailure)) log.error('refresh failed', error)
+      succeeded = false
+    }
+    await wait(delay)
+    if (!alive) return false
+    refreshing.value = false
+    if (succeeded) showToast({ title: successText, icon: 'success', duration: toastDuration })
+    return succeeded
+  }
+
+  return { refreshing, refresh }
+}
