@@ -1,6 +1,7 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
- * src/static/image/ (same relative path), at twice their drawn size. Run: npx tsx scripts/render-images.ts [name...]
+ * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
+ * item icons from demo-server/images/ to demo-server/data/icons/. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -8,8 +9,10 @@ import { fileURLToPath } from 'node:url'
 import { launchChromium } from '../e2e/support/chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const sources = join(root, 'scripts/images')
-const target = join(root, 'src/static/image')
+const folders = [
+  { sources: join(root, 'scripts/images'), target: join(root, 'src/static/image') },
+  { sources: join(root, 'demo-server/images'), target: join(root, 'demo-server/data/icons') },
+]
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,19 +25,20 @@ function svgFiles(dir: string): string[] {
 const only = process.argv.slice(2)
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const file of svgFiles(sources)) {
-  const rel = relative(sources, file).replace(/\.svg$/, '')
-  if (only.length && !only.some((name) => rel.includes(name))) continue
-  const svg = readFileSync(file, 'utf8')
-  const [width, height] = (/viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg) ?? []).slice(1).map(Number)
-  if (!width || !height) throw new Error(`${rel}: the SVG needs a viewBox "0 0 w h"`)
-  await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
-  )
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  mkdirSync(dirname(join(target, rel)), { recursive: true })
-  writeFileSync(join(target, `${rel}.png`), png)
-  console.log(`${rel}.png ${png.length} bytes`)
-}
+for (const { sources, target } of folders)
+  for (const file of svgFiles(sources)) {
+    const rel = relative(sources, file).replace(/\.svg$/, '')
+    if (only.length && !only.some((name) => rel.includes(name))) continue
+    const svg = readFileSync(file, 'utf8')
+    const [width, height] = (/viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg) ?? []).slice(1).map(Number)
+    if (!width || !height) throw new Error(`${rel}: the SVG needs a viewBox "0 0 w h"`)
+    await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) })
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
+    )
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    mkdirSync(dirname(join(target, rel)), { recursive: true })
+    writeFileSync(join(target, `${rel}.png`), png)
+    console.log(`${rel}.png ${png.length} bytes`)
+  }
 await browser.close()

@@ -10,9 +10,6 @@ import * as maintenanceOverviewApi from './maintenanceOverviewApi'
 import * as terminalApi from './terminalApi'
 import * as wiringDiagramsApi from './wiringDiagramsApi'
 
-// The toast pulls in the control kit's styles, which a unit test does not load.
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
-
 const BASE = 'http://backend.test'
 let sent: InternalAxiosRequestConfig[] = []
 

@@ -1,6 +1,23 @@
 import type { DemoArea } from '../server.ts'
+import { alarmHistoryArea } from './alarmHistory/routes.ts'
+import { analysisArea } from './analysis/routes.ts'
 import { authArea } from './auth/routes.ts'
 import { commonArea } from './common/routes.ts'
+import { communicationArea } from './communication/routes.ts'
+import { diagramsArea } from './diagrams/routes.ts'
+import { homeArea } from './home/routes.ts'
+import { iotArea } from './iot/routes.ts'
+import { reportArea } from './report/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
-export const areas: DemoArea[] = [authArea, commonArea]
+export const areas: DemoArea[] = [
+  authArea,
+  commonArea,
+  homeArea,
+  reportArea,
+  analysisArea,
+  communicationArea,
+  alarmHistoryArea,
+  iotArea,
+  diagramsArea,
+]
