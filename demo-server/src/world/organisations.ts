@@ -42,5 +42,5 @@ export function findOrgById(id: string): OrgNode | undefined {
   return flatten().find((node) => node.id === id)
 }
 
-/** The organisation without zeros or gaps in its figures: the demo's empty one. */
+/** The demo's empty organisation: no alarms, no diagrams, zeros and missing figures. */
 export const EMPTY_ORG_NO = 'ORG1003'
