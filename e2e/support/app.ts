@@ -21,6 +21,8 @@ export interface TestApp {
   page: Page
   /** Uncaught errors the page reported. */
   errors: string[]
+  /** What the demo backend printed (the SMS codes it issued). */
+  said: string[]
   fault(fault: Fault): void
   clearFaults(): void
   /** Backend calls the demo backend received, in order. */
@@ -30,10 +32,11 @@ export interface TestApp {
 }
 
 export async function startApp(options: { staticDir?: string } = {}): Promise<TestApp> {
+  const said: string[] = []
   const server = createDemoServer({
     staticDir: options.staticDir ?? join(root, 'dist'),
     testControls: true,
-    say: () => undefined,
+    say: (line) => void said.push(line),
   })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
@@ -51,6 +54,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Te
     context,
     page,
     errors,
+    said,
     fault: (fault) => server.demo.faults.add(fault),
     clearFaults: () => server.demo.faults.clear(),
     requests: (pathPart) => server.demo.requests.filter((r) => !pathPart || r.path.includes(pathPart)),
