@@ -148,5 +148,6 @@ export function demoAccountLines(): string[] {
     '  企业版 group04   organisation type 04, building group 滨江科技园',
     '  企业版 tenant05  organisation type 05, tenant 杭州云启科技有限公司',
     '  个人版 13800000000  personal tenant account',
+    'SMS verification codes are printed here when issued, not sent.',
   ]
 }
