@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '../src/config/routes.ts'
+import { signIn } from './support/signin.ts'
 import { startApp, type TestApp } from './support/app.ts'
 
 let app: TestApp
@@ -82,6 +83,20 @@ describe('the route table', () => {
     }
     expect(routes).toHaveLength(48)
     expect(errors).toEqual([])
+    await page.close()
+  })
+})
+
+describe('a reload', () => {
+  it('starts a new run signed out, whatever the browser kept from the last one', async () => {
+    const page = await app.context.newPage()
+    await page.goto('/pages/index/index')
+    await signIn(page, { account: 'ops03' })
+    await expect.poll(() => page.title()).toBe('首页')
+    await page.reload()
+    await expect.poll(() => page.title(), { timeout: 10000 }).toBe('登录')
+    const menuCalls = app.requests(MENU)
+    expect(menuCalls.at(-1)?.cookie).toBe('wx_personal_token=null')
     await page.close()
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createBrowserTransport, syncCookieJar } from './transport'
 
@@ -11,6 +11,15 @@ function clearJar() {
 afterEach(clearJar)
 
 describe('the cookie jar', () => {
+  it('drops the pairs an earlier run left behind', async () => {
+    vi.resetModules()
+    document.cookie = 'logon_token=OLD; path=/'
+    document.cookie = 'access_token=OLD; path=/'
+    const fresh = await import('./transport')
+    fresh.syncCookieJar('wx_personal_token=null;', '/')
+    expect(document.cookie).toBe('wx_personal_token=null')
+  })
+
   it('holds exactly the pairs of the latest cookie text', () => {
     syncCookieJar('logon_token=L1;access_token=null', '/')
     expect(document.cookie).toBe('logon_token=L1; access_token=null')

@@ -6,7 +6,10 @@
  */
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 
+// The names this run has put in the jar. A reload starts a new run of the app, signed out, while
+// the browser keeps session cookies: the first sync also takes in what the jar already holds.
 const held = new Set<string>()
+let firstSync = true
 
 /** "a=1;b=2;" → [["a","1"],["b","2"]] */
 export function cookiePairs(text: string): [string, string][] {
@@ -24,6 +27,10 @@ export function cookiePairs(text: string): [string, string][] {
 export function syncCookieJar(text: string, path: string): void {
   const pairs = cookiePairs(text)
   const names = new Set(pairs.map(([name]) => name))
+  if (firstSync) {
+    firstSync = false
+    for (const [name] of cookiePairs(document.cookie)) held.add(name)
+  }
   for (const name of held) {
     if (!names.has(name)) document.cookie = `${name}=; path=${path}; max-age=0`
   }
