@@ -209,3 +209,30 @@ export function highlightParts(label: string, keyword: string): LabelPart[] {
   if (at < label.length) parts.push({ text: label.slice(at), hit: false })
   return parts
 }
+
+/**
+ * What the drawer pickers report: the chosen node's value (`id`) and label (`name`), its path from
+ * the root, and the node itself linked to its ancestors. One record per drawer, updated in place.
+ */
+export interface ChoosedInfo {
+  id: unknown
+  name: unknown
+  path: string
+  pathId: unknown[]
+  node?: TreeNode
+}
+
+export function emptyChoice(): ChoosedInfo {
+  return { id: '', name: '', path: '', pathId: [] }
+}
+
+/** Fills `info` in place from a chosen node linked to its ancestors. */
+export function takeChoice(info: ChoosedInfo, node: TreeNode, fields: TreeFields): ChoosedInfo {
+  const { path, pathId } = pathOf(node, fields)
+  info.node = node
+  info.id = node[fields.valueKey]
+  info.name = node[fields.labelKey]
+  info.path = path
+  info.pathId = pathId
+  return info
+}
