@@ -1,0 +1,56 @@
+/** The alarm tab's level cards and the level badge of a row. */
+import type { AlarmCount, AlarmEvent } from '@/api/liveAlarmApi'
+import yz from '@/static/image/alarm/yz.png'
+import pt from '@/static/image/alarm/pt.png'
+import qw from '@/static/image/alarm/qw.png'
+
+export interface LevelCard {
+  title: string
+  count: keyof AlarmCount
+  color: string
+  picture: string
+}
+
+export const levelCards: readonly LevelCard[] = [
+  { title: '严重', count: 'yzAlarmCount', color: '#ffe0cf', picture: yz },
+  { title: '普通', count: 'ptAlarmCount', color: '#fff5dd', picture: pt },
+  { title: '轻微', count: 'qwAlarmCount', color: '#dcedfe', picture: qw },
+]
+
+export interface BadgeColours {
+  color: string
+  background: string
+}
+
+const badges: Record<number, BadgeColours> = {
+  3: { color: '#df7e26', background: '#ffe0cf' },
+  2: { color: '#ffaf09', background: '#fff1d1' },
+  1: { color: '#1592ff', background: '#dcedfe' },
+}
+const otherLevel: BadgeColours = { color: '#ffaf09', background: '#ffe0cf' }
+
+/** The badge of a row by its `eventLevel` (sent as a number, sometimes as its text). */
+export function badgeColours(level: AlarmEvent['eventLevel']): BadgeColours {
+  const n = level === null || level === undefined || level === '' ? NaN : Number(level)
+  return badges[n] ?? otherLevel
+}
+
+/** A field as a row shows it: "-" when empty. */
+export function shown(value: unknown): string {
+  if (value === undefined || value === null) return '-'
+  const text = String(value)
+  return text.trim() === '' ? '-' : text
+}
+
+/** The three counts of an answer, 0 where the answer names none. */
+export function countsOf(entity: AlarmCount | null | undefined): Record<keyof AlarmCount, number> {
+  const n = (v: unknown) => {
+    const x = Number(v)
+    return Number.isFinite(x) ? x : 0
+  }
+  return {
+    yzAlarmCount: n(entity?.yzAlarmCount),
+    ptAlarmCount: n(entity?.ptAlarmCount),
+    qwAlarmCount: n(entity?.qwAlarmCount),
+  }
+}
