@@ -7,7 +7,9 @@ import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
+import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { reportArea } from './report/routes.ts'
+import { todosArea } from './todos/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
 export const areas: DemoArea[] = [
@@ -20,4 +22,6 @@ export const areas: DemoArea[] = [
   alarmHistoryArea,
   iotArea,
   diagramsArea,
+  liveAlarmsArea,
+  todosArea,
 ]

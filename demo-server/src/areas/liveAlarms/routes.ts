@@ -1,0 +1,40 @@
+import { okEntity, okPage } from '../../envelope.ts'
+import { paging, queryOf, required } from '../../params.ts'
+import type { DemoArea, DemoContext } from '../../server.ts'
+import type { Caller } from '../../sessions.ts'
+import { findOrgByNo, flatten } from '../../world/organisations.ts'
+import { companiesOf } from '../../world/scope.ts'
+import { alarmsOf, levelCounts } from './data.ts'
+
+// The two live-alarm queries, at the paths the app's liveAlarmApi names.
+export const LEVEL_COUNT_PATH = '/biz/pio-microservice-biz/pio/alarm/live/level-count'
+export const PAGE_PATH = '/biz/pio-microservice-biz/pio/alarm/live/page'
+
+/** An organisation of the company tree is seen only by the accounts whose tree holds it. */
+function visibleAlarms(ctx: DemoContext, caller: Caller | undefined, orgNo: string) {
+  if (findOrgByNo(orgNo)) {
+    const seen = flatten(companiesOf(ctx.accounts, caller)).some((o) => o.bizOrgNo === orgNo)
+    if (!seen) return []
+  }
+  return alarmsOf(orgNo, ctx.now())
+}
+
+export const liveAlarmsArea: DemoArea = {
+  name: 'liveAlarms',
+  register(app, ctx) {
+    app.get(LEVEL_COUNT_PATH, async (request) => {
+      const query = queryOf(request)
+      const orgNo = required(query, 'orgNo')
+      required(query, 'orgType')
+      return okEntity(levelCounts(visibleAlarms(ctx, request.caller, orgNo)))
+    })
+
+    app.get(PAGE_PATH, async (request) => {
+      const query = queryOf(request)
+      const orgNo = required(query, 'orgNo')
+      required(query, 'orgType')
+      const { pageNo, pageSize } = paging(query, '_')
+      return okPage(visibleAlarms(ctx, request.caller, orgNo), pageNo, pageSize)
+    })
+  },
+}
