@@ -1,0 +1,62 @@
+/** Which rows a list picker offers the signed-in user, and what it shows before any pick. */
+
+export interface RowFields {
+  /** The row field shown. */
+  name: string
+  /** The row field reported. */
+  id: string
+}
+
+export type Row = Record<string, unknown>
+
+export interface Viewer {
+  orgType: string
+  /** The `orgName` of the signed-in user's profile. */
+  orgName: string
+}
+
+export interface Choice {
+  info: string
+  id: unknown
+}
+
+export const BUILDING_GROUP = '建筑群'
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * A tenant enterprise ("05") sees only its own tenant; a building-side account ("04") only its own
+ * building group; everyone else every row.
+ */
+export function narrowRows(list: readonly Row[], title: string, viewer: Viewer): Row[] {
+  const rows = Array.isArray(list) ? list.filter((row) => row && typeof row === 'object') : []
+  if (viewer.orgType === '05') return rows.filter((row) => row.customerName === viewer.orgName)
+  if (viewer.orgType === '04' && title === BUILDING_GROUP) {
+    return rows.filter((row) => row.name === viewer.orgName)
+  }
+  return rows
+}
+
+/**
+ * The choice shown once the rows are ready: the stored building group in a building-group field;
+ * else the first row, except for types "03" and "04", which start on the placeholder; else what the
+ * field held, as long as the rows still hold its id (a tenant or meter field never names a row that
+ * the page no longer offers).
+ */
+export function startingChoice(
+  rows: readonly Row[],
+  title: string,
+  fields: RowFields,
+  viewer: Viewer,
+  stored: { id: string; name: string },
+  held: Choice,
+): Choice {
+  if (title === BUILDING_GROUP && stored.name) return { info: stored.name, id: stored.id }
+  if (viewer.orgType !== '03' && viewer.orgType !== '04' && rows.length) {
+    return { info: text(rows[0][fields.name]), id: rows[0][fields.id] }
+  }
+  if (title === BUILDING_GROUP) return held
+  const heldId = text(held.id)
+  if (heldId && !rows.some((row) => text(row[fields.id]) === heldId)) return { info: '', id: '' }
+  return held
+}
