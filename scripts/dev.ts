@@ -19,7 +19,9 @@ const vite = await createServer({
     host,
     port,
     strictPort: true,
-    proxy: Object.fromEntries(['/biz/', '/agreement/', '/graph-viewer', '/__demo/'].map((p) => [p, { target }])),
+    proxy: Object.fromEntries(
+      ['/biz/', '/agreement/', '/graph-viewer', '/__demo/'].map((p) => [p, { target }]),
+    ),
   },
 })
 await vite.listen()
