@@ -6,11 +6,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
+import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pagePrefetch()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pagePrefetch(), vantIconFontAsFile()],
   resolve: { alias: { '@': src } },
   css: {
     postcss: {
