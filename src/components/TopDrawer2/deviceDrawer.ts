@@ -6,20 +6,21 @@
  * tree and its nodes stay free of cycles: they can be copied, stored and posted as they are.
  */
 import { onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
-import { ancestorsOf, childrenOf, markChecked, pathOf, type TreeNode } from '@/components/TreePicker/tree'
+import {
+  ancestorsOf,
+  childrenOf,
+  emptyChoice,
+  markChecked,
+  takeChoice,
+  type ChoosedInfo,
+  type TreeNode,
+} from '@/components/TreePicker/tree'
+
+export type { ChoosedInfo } from '@/components/TreePicker/tree'
 
 export interface DrawerFields {
   labelKey: string
   valueKey: string
-}
-
-/** A drawer's report: the chosen node's value and label, its path from the root and the node. */
-export interface ChoosedInfo {
-  id: unknown
-  name: unknown
-  path: string
-  pathId: unknown[]
-  node?: TreeNode
 }
 
 export type ChildLoader = (node: TreeNode) => Promise<unknown>
@@ -99,16 +100,6 @@ export function linkWithoutCycles(node: TreeNode): void {
   for (let i = 1; i < chain.length; i++) chain[i].parent = parentLinkOf(chain[i - 1])
 }
 
-/** Fills the report in place from a chosen node linked to its ancestors. */
-export function takeChoice(info: ChoosedInfo, node: TreeNode, fields: DrawerFields): void {
-  const { path, pathId } = pathOf(node, fields)
-  info.node = node
-  info.id = node[fields.valueKey]
-  info.name = node[fields.labelKey]
-  info.path = path
-  info.pathId = pathId
-}
-
 /** Marks the path root → choice, matched on the value field. */
 export function checkPath(nodes: TreeNode[], pathId: unknown[], valueKey: string): void {
   markChecked(nodes, pathId.filter(present), valueKey)
@@ -140,7 +131,7 @@ export interface DrawerOptions {
 export function useDeviceDrawer(options: DrawerOptions) {
   const { props } = options
   const treeData = shallowRef<TreeNode[]>([])
-  const choosedInfo = reactive<ChoosedInfo>({ id: '', name: '', path: '', pathId: [] })
+  const choosedInfo = reactive<ChoosedInfo>(emptyChoice())
   /** The control exists. */
   const show = ref(false)
   /** The control is on screen. */
