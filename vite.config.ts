@@ -11,7 +11,12 @@ import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pagePrefetch(), vantIconFontAsFile()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pagePrefetch(),
+    vantIconFontAsFile(),
+  ],
   resolve: { alias: { '@': src } },
   css: {
     postcss: {
