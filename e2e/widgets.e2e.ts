@@ -194,7 +194,7 @@ describe('the level-by-level picker', () => {
     const asked = app.requests(CHILDREN).length
     await page.locator('.tree-page .field').click()
     await expect.poll(() => panel.locator('.node.chosen').allInnerTexts()).toEqual([companies[0], building])
-    expect(app.requests(CHILDREN).length).toBeGreaterThan(asked)
+    await expect.poll(() => app.requests(CHILDREN).length).toBeGreaterThan(asked)
     await page.close()
   })
 })
