@@ -1,8 +1,6 @@
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { artifacts, startApp, type TestApp } from './support/app.ts'
-import { phoneContext } from './support/chromium.ts'
+import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
 
 let app: TestApp
@@ -14,14 +12,11 @@ afterAll(() => app.close())
 let context: BrowserContext
 let page: Page
 let errors: string[]
+let screenshot: Road['screenshot']
 beforeEach(async () => {
-  context = await phoneContext(app.browser, { baseURL: app.url })
-  page = await context.newPage()
-  errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
+  ;({ context, page, errors, screenshot } = await newRoad(app))
 })
 afterEach(() => context.close())
-const screenshot = (name: string) => page.screenshot({ path: join(artifacts, `${name}.png`) })
 
 const REGISTER = '/wxuser/register'
 const SEND_CODE = '/wxuser/sendValidCode'

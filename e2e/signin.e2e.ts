@@ -1,8 +1,6 @@
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { artifacts, startApp, type TestApp } from './support/app.ts'
-import { phoneContext } from './support/chromium.ts'
+import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
 
 let app: TestApp
@@ -11,18 +9,14 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-// Each road starts in a browser of its own: a new run of the app with an empty cookie jar.
 let context: BrowserContext
 let page: Page
 let errors: string[]
+let screenshot: Road['screenshot']
 beforeEach(async () => {
-  context = await phoneContext(app.browser, { baseURL: app.url })
-  page = await context.newPage()
-  errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
+  ;({ context, page, errors, screenshot } = await newRoad(app))
 })
 afterEach(() => context.close())
-const screenshot = (name: string) => page.screenshot({ path: join(artifacts, `${name}.png`) })
 
 const LOGIN = '/security/authentication/login'
 const TOKEN = '/biz/token'

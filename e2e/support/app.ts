@@ -69,3 +69,24 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Te
     },
   }
 }
+
+/** A road that starts in a browser of its own: a new run of the app with an empty cookie jar. */
+export interface Road {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+  screenshot(name: string): Promise<Buffer>
+}
+
+export async function newRoad(app: TestApp): Promise<Road> {
+  const context = await phoneContext(app.browser, { baseURL: app.url })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  return {
+    context,
+    page,
+    errors,
+    screenshot: (name) => page.screenshot({ path: join(artifacts, `${name}.png`) }),
+  }
+}
