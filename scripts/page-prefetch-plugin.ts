@@ -15,10 +15,12 @@ interface AssetLike {
 type BundleLike = Record<string, ChunkLike | AssetLike>
 
 const PAGE_INDEX = /[\\/]src[\\/]page_index[\\/]/
+const SHELL_PAGES = /[\\/]src[\\/]pages[\\/]/
 
 /**
- * The files that the pages under page_index/ need and that start-up does not already load,
- * so that the home tab can prefetch them (fetched, not run) once it has been drawn.
+ * The files that the pages under page_index/ need and that start-up and the shell's pages (start,
+ * tabs, login) do not load themselves, so that the home tab can prefetch them (fetched, not run)
+ * once it has been drawn. A file a shell page shares with a feature page is left to that page.
  */
 export function pagePrefetchFiles(bundle: BundleLike): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
@@ -32,7 +34,9 @@ export function pagePrefetchFiles(bundle: BundleLike): string[] {
     chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
     chunk.imports.forEach((dep) => walk(dep, into))
   }
-  chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName, atStart))
+  chunks
+    .filter((c) => c.isEntry || (c.facadeModuleId && SHELL_PAGES.test(c.facadeModuleId)))
+    .forEach((c) => walk(c.fileName, atStart))
   const wanted = new Set<string>()
   chunks
     .filter((c) => c.facadeModuleId && PAGE_INDEX.test(c.facadeModuleId))
