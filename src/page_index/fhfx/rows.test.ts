@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRows, chartInput, dayRows, periodRows, periodText, quarterHourTime, yearOptions } from './rows'
+import { buildRows, chartInput, dayRows, periodRows, quarterHourTime } from './rows'
 
 describe('day rows', () => {
   it.each([
@@ -94,21 +94,5 @@ describe('the chart of the rows shown', () => {
         { name: '平均负荷', color: '#58a55c', list: [2] },
       ],
     })
-  })
-})
-
-describe('the period text', () => {
-  it.each([
-    [0, '2026-03-07'],
-    [1, '2026-03'],
-    [2, '2026'],
-  ] as const)('writes a picked date in the form of tab %i', (tab, text) => {
-    expect(periodText(new Date(2026, 2, 7, 15, 30), tab)).toBe(text)
-  })
-
-  it("offers 21 years, ten either side of the page's year", () => {
-    const years = yearOptions(2026)
-    expect(years).toHaveLength(21)
-    expect([years[0], years[10], years[20]]).toEqual([2016, 2026, 2036])
   })
 })

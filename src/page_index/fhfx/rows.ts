@@ -1,13 +1,12 @@
 /** Load analysis: the rows of the table and the lines of the chart, built from one answer. */
-import dayjs from 'dayjs'
 import type { LoadAnalysis, LoadByKey, LoadPeriodType } from '@/api/loadAnalysisApi'
 import { getTimeArr } from '@/utils/date'
 
 export type PeriodTab = 0 | 1 | 2
 
 export const PERIOD_TABS = ['日', '月', '年'] as const
+/** The period code of each tab, sent as `periodType`. */
 export const PERIOD_CODES: readonly LoadPeriodType[] = ['day', 'month', 'year']
-const PERIOD_FORMATS = ['YYYY-MM-DD', 'YYYY-MM', 'YYYY'] as const
 
 /** A load as the backend sent it, as a cell shows it and as the chart draws it (null: a gap). */
 export type LoadValue = number | string | null | undefined
@@ -36,16 +35,6 @@ export interface LoadLine {
   name: string
   color: string
   list: (number | string | null)[]
-}
-
-/** The period text of a tab: a picked or current date written in that tab's form. */
-export function periodText(date: Date | string, tab: PeriodTab): string {
-  return dayjs(date).format(PERIOD_FORMATS[tab])
-}
-
-/** The year picker's 21 years, ten before and ten after `year`. */
-export function yearOptions(year: number): number[] {
-  return Array.from({ length: 21 }, (_, i) => year - 10 + i)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
