@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type TestApp } from './support/app.ts'
-import { pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -30,7 +30,9 @@ async function openFromHome(tile: string, route: string) {
 
 /** Opens the page's organisation drawer (800 ms after the tap) and confirms one organisation. */
 async function chooseOrganisation(page: Page, name: string) {
-  await pauseClock(page)
+  // Paused a little ahead, since the page's clock runs on while this is asked.
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1000)
   await page.locator('.page-host:visible .top-drawer .bar').click()
   await page.clock.runFor(1200)
   await page.clock.resume()
@@ -164,6 +166,218 @@ describe('device working condition', () => {
     expect(await sbgk().locator('.top-drawer .path').innerText()).toBe(
       '华东能源运维有限公司 / 钱塘新区制造基地 / 钱塘二期厂区',
     )
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('enterprise energy use', () => {
+  const SUBBURO = '/pio/home/subburo/'
+  const MONTH = '/pio/statement/epower/common/analysis/list'
+  const route = 'page_index/qyyn/qyyn'
+  const qyyn = () => shown(route)
+  const charts = () => qyyn().locator('.epower-chart canvas, .load-chart canvas')
+  const scrollTo = (selector: string) =>
+    qyyn()
+      .locator(selector)
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  const thisMonth = () => {
+    const now = new Date()
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  }
+
+  it('opens from its tile on the organisation chosen last, asks each figure for it and draws both charts', async () => {
+    const before = app.requests().length
+    await openFromHome('企业用能', route)
+    await expect.poll(() => charts().count()).toBe(2)
+    const asked = app.requests().slice(before)
+    const figures = asked.filter((r) => r.path.includes(SUBBURO))
+    expect([...new Set(figures.map((r) => r.path.split('/').at(-1)))].sort()).toEqual(
+      ['charge', 'dpf', 'epower', 'load'].sort(),
+    )
+    // The drawer holds the organisation chosen on the working-condition page.
+    expect(figures.every((r) => new URLSearchParams(r.query).get('subburo') === 'ORG1121')).toBe(true)
+    const month = asked.filter((r) => r.path.includes(MONTH))
+    expect(month.length).toBeGreaterThan(0)
+    expect(month.map((r) => Object.fromEntries(new URLSearchParams(r.query)))).toContainEqual({
+      dateStr: thisMonth(),
+      orgNo: 'ORG1121',
+      periodType: 'month',
+    })
+    expect(await qyyn().locator('.unit').innerText()).toBe('单位:kWh')
+    expect(await qyyn().locator('.charge .label').allInnerTexts()).toContain('总电电费(元)')
+    expect(await qyyn().locator('.energy .value').allInnerTexts()).not.toContain('--')
+    await app.page.clock.runFor(2000)
+    await app.page.waitForTimeout(300)
+    await app.screenshot('om-energy-qyyn')
+    expect(app.errors).toEqual([])
+  })
+
+  it('creates the load chart anew for "月" and shows last month\'s charges on "上月"', async () => {
+    await qyyn()
+      .locator('.load .load-chart canvas')
+      .evaluate((el) => el.setAttribute('data-old', ''))
+    const asked = app.requests(`${SUBBURO}load`).length
+    await qyyn().locator('.load .switch button', { hasText: '月' }).click()
+    await expect.poll(() => app.requests(`${SUBBURO}load`).length).toBe(asked + 1)
+    await expect.poll(() => qyyn().locator('.load .load-chart canvas:not([data-old])').count()).toBe(1)
+    expect(await qyyn().locator('.load-chart canvas[data-old]').count()).toBe(0)
+    expect(await qyyn().locator('.load .switch .active').innerText()).toBe('月')
+
+    const thisMonthCharges = await qyyn().locator('.charge .value').allInnerTexts()
+    await qyyn().locator('.charge .switch button', { hasText: '上月' }).click()
+    await expect.poll(() => qyyn().locator('.charge .value').allInnerTexts()).not.toEqual(thisMonthCharges)
+    expect(app.requests(`${SUBBURO}load`)).toHaveLength(asked + 1)
+    await scrollTo('.load')
+    await app.page.clock.runFor(2000)
+    await app.page.waitForTimeout(300)
+    await app.screenshot('om-energy-qyyn-load')
+    expect(app.errors).toEqual([])
+  })
+
+  it('draws a curve whose points are malformed as an empty line, without an error', async () => {
+    const pattern = '**/pio/home/subburo/load?**'
+    await app.page.route(pattern, async (routed) => {
+      const answer = await routed.fetch()
+      const body = await answer.json()
+      body.data.entity.loadCurMonthPointsArray = '[12.5, 13,'
+      await routed.fulfill({ response: answer, json: body })
+    })
+    await qyyn().locator('.load .switch button', { hasText: '月' }).click()
+    await expect.poll(() => qyyn().locator('.load .load-chart canvas').count()).toBe(1)
+    await app.page.unroute(pattern)
+    expect(app.errors).toEqual([])
+  })
+
+  it('never mixes two organisations: a late answer of the earlier choice is dropped', async () => {
+    const latest = app.page.waitForResponse((r) => r.url().includes('subburo/load?subburo=ORG1021'))
+    const late = app.page.waitForResponse((r) => r.url().includes('subburo/load?subburo=ORG1011'))
+    app.fault({ path: `${SUBBURO}load`, delayMs: 2500, times: 1 })
+    await chooseOrganisation(app.page, '滨江科技园')
+    await expect.poll(() => queryOf(`${SUBBURO}load`).get('subburo')).toBe('ORG1011')
+    await chooseOrganisation(app.page, '北仑物流园')
+    const figures = (await (await latest).json()).data.entity
+    await expect.poll(() => charts().count()).toBe(2)
+    expect(await qyyn().locator('.rate').innerText()).toBe(`${figures.loadRateCur}%`)
+    await late
+    await app.page.waitForTimeout(300)
+    expect(await qyyn().locator('.rate').innerText()).toBe(`${figures.loadRateCur}%`)
+    expect(await charts().count()).toBe(2)
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows "--" for the zeros and missing figures of an organisation', async () => {
+    await chooseOrganisation(app.page, '绍兴柯桥纺织产业园')
+    await expect
+      .poll(() => qyyn().locator('.energy .value').allInnerTexts())
+      .toEqual(['--', '--', '--', '--'])
+    await expect.poll(() => charts().count()).toBe(2)
+    expect(await qyyn().locator('.rate').innerText()).toBe('--%')
+    await qyyn()
+      .locator('.scroll')
+      .evaluate((box) => (box.scrollTop = 0))
+    await app.page.clock.runFor(2000)
+    await app.page.waitForTimeout(300)
+    await app.screenshot('om-energy-qyyn-empty')
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('load analysis', () => {
+  const LOAD = '/pio/statement/load/common/analysis/get'
+  const route = 'page_index/fhfx/fhfx'
+  const fhfx = () => shown(route)
+  const header = () => fhfx().locator('.th span').allInnerTexts()
+  const column = (n: number) => fhfx().locator(`.tbody .tr span:nth-child(${n})`).allInnerTexts()
+  const chart = () => fhfx().locator('.chart-box canvas')
+  const asked = () => Object.fromEntries(queryOf(LOAD))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const now = new Date()
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  const chooseTab = (text: string) => fhfx().locator('.van-tab', { hasText: text }).click()
+
+  it('opens from its tile on the organisation chosen last and shows its day, zeros as empty cells', async () => {
+    const before = app.requests(LOAD).length
+    await openFromHome('负荷分析', route)
+    await expect.poll(() => app.requests(LOAD).length).toBeGreaterThan(before)
+    expect(Object.fromEntries(queryOf(LOAD, before))).toEqual({
+      dateStr: today,
+      orgNo: 'ORG1003',
+      periodType: 'day',
+    })
+    await expect.poll(() => chart().count()).toBe(1)
+    expect(await header()).toEqual(['时间', '当日负荷(kW)', '上一日负荷(kW)'])
+    expect(await fhfx().locator('.period-field').innerText()).toBe(today)
+    // That organisation sends zeros, empty texts and nulls: every cell is empty.
+    const times = await column(1)
+    expect(times[0]).toBe('00:00')
+    expect([...new Set([...(await column(2)), ...(await column(3))])]).toEqual([''])
+    expect(app.errors).toEqual([])
+  })
+
+  it('draws the chosen day against the day before, by quarter-hour', async () => {
+    await chooseOrganisation(app.page, '宁波港城电力服务有限公司')
+    await expect.poll(asked).toEqual({ dateStr: today, orgNo: 'ORG1002', periodType: 'day' })
+    await expect.poll(async () => (await column(3)).filter(Boolean).length).toBeGreaterThan(90)
+    const times = await column(1)
+    expect(times.slice(0, 5)).toEqual(['00:00', '00:15', '00:30', '00:45', '01:00'])
+    await expect.poll(() => chart().count()).toBe(1)
+    await app.page.clock.runFor(2000)
+    await app.page.waitForTimeout(300)
+    await app.screenshot('om-energy-fhfx-day')
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows a month by day and a year by month, in the order of the answer', async () => {
+    await chooseTab('月')
+    await expect.poll(asked).toEqual({ dateStr: today.slice(0, 7), orgNo: 'ORG1002', periodType: 'month' })
+    await expect.poll(header).toEqual(['时间', '最大负荷(kW)', '最小负荷(kW)', '平均负荷(kW)'])
+    await expect.poll(async () => (await column(1))[0]).toBe('1日')
+    expect(await column(1)).toHaveLength(now.getDate())
+    expect(await fhfx().locator('.period-field').innerText()).toBe(today.slice(0, 7))
+    await expect.poll(() => chart().count()).toBe(1)
+    await app.page.clock.runFor(2000)
+    await app.page.waitForTimeout(300)
+    await app.screenshot('om-energy-fhfx-month')
+
+    await chooseTab('年')
+    await expect.poll(asked).toEqual({ dateStr: today.slice(0, 4), orgNo: 'ORG1002', periodType: 'year' })
+    await expect.poll(async () => (await column(1)).slice(0, 3)).toEqual(['1月', '2月', '3月'])
+    expect(await column(1)).toHaveLength(now.getMonth() + 1)
+    expect(app.errors).toEqual([])
+  })
+
+  it('offers 21 years around this one and loads the year picked', async () => {
+    await fhfx().locator('.period-field').click()
+    const picker = app.page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => picker.count()).toBe(1)
+    const years = await picker.locator('.van-picker-column__item').allInnerTexts()
+    expect(years).toHaveLength(21)
+    expect([years[0], years[20]]).toEqual([String(now.getFullYear() - 10), String(now.getFullYear() + 10)])
+    await app.page.waitForTimeout(400)
+    await app.screenshot('om-energy-fhfx-years')
+    await picker.locator('.van-picker-column__item', { hasText: String(now.getFullYear() - 1) }).click()
+    await app.page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await expect
+      .poll(asked)
+      .toEqual({ dateStr: String(now.getFullYear() - 1), orgNo: 'ORG1002', periodType: 'year' })
+    await expect.poll(() => column(1)).toHaveLength(12)
+    expect(await fhfx().locator('.period-field').innerText()).toBe(String(now.getFullYear() - 1))
+    expect(app.errors).toEqual([])
+  })
+
+  it('never puts the late rows of an earlier tab under the tab chosen since', async () => {
+    const late = app.page.waitForResponse((r) => r.url().includes(LOAD) && r.url().includes('periodType=day'))
+    app.fault({ path: LOAD, delayMs: 1500, times: 1 })
+    await chooseTab('日')
+    await expect.poll(() => asked().periodType).toBe('day')
+    await chooseTab('月')
+    await expect.poll(async () => (await column(1))[0]).toBe('1日')
+    await late
+    await app.page.waitForTimeout(300)
+    expect(await header()).toEqual(['时间', '最大负荷(kW)', '最小负荷(kW)', '平均负荷(kW)'])
+    expect(await column(1)).toHaveLength(now.getDate())
+    expect(await chart().count()).toBe(1)
     expect(app.errors).toEqual([])
   })
 })
