@@ -48,5 +48,6 @@ export async function untilTitle(page: Page, title: string, timeout = 10000) {
 /** Stops the page's fake clock where it stands, so that `runFor` alone moves it on. */
 export async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  // A little ahead: the page clock keeps running until it is paused.
+  await page.clock.pauseAt(now + 1000)
 }
