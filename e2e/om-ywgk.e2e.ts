@@ -82,7 +82,8 @@ describe('the O&M hub', () => {
       .requests('/biz/')
       .map((r) => r.path)
       .filter((p) => !p.includes('/alarm/live/'))
-    const at = (part: string) => calls.lastIndexOf(calls.find((p) => p.includes(part)) ?? '-')
+    // The home tab asked for the menu too: the hub's calls are the last of each.
+    const at = (part: string) => calls.reduce((last, p, i) => (p.includes(part) ? i : last), -1)
     expect(at('/function/permission/list')).toBeLessThan(at('/organization/company/list'))
     expect(at('/organization/company/list')).toBeLessThan(at('/subburo/base'))
     expect(summaries()).toEqual(['base?ORG1001', 'epower?ORG1001', 'load?ORG1001', 'alarm?ORG1001'])
