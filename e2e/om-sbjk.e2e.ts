@@ -171,6 +171,7 @@ describe('device monitoring', () => {
       '电能信息',
       '环境信息',
     ])
+    await expect.poll(() => ENTITY.meter in answers).toBe(true)
     const groups = answers[ENTITY.meter]
     expect(await tileNames(main, 0)).toEqual(groups[0].itemDataViews.map((i) => i.itemName))
     const first = groups[0].itemDataViews[0]
@@ -321,11 +322,11 @@ describe('device monitoring', () => {
     const box = await shownPage(main).locator('.grid').boundingBox()
     if (!box) throw new Error('no grid')
     const before = reads(main, ENTITY.transformer).length
-    app.fault({ path: LIVE, delayMs: 1500, times: 1 })
+    app.fault({ path: LIVE, delayMs: 3000, times: 1 })
     await pullDown(page, box.x + box.width / 2, box.y + 10, 150)
     await expect.poll(() => reads(main, ENTITY.transformer).length).toBe(before + 1)
     expect(await head()).not.toBe('')
-    await expect.poll(head, { timeout: 5000 }).toBe('')
+    await expect.poll(head, { timeout: 8000 }).toBe('')
     // The monitoring pages end their refresher without a toast.
     expect(await toasts(main)).toEqual([])
 

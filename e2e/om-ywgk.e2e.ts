@@ -56,6 +56,7 @@ const alarmShown = () => hub().locator('.alarm .headline-value').innerText()
 
 /** The tiles shown against the base figures the backend answered for the organisation. */
 async function expectTilesOf(orgNo: string) {
+  await expect.poll(() => answers.has(`base?${orgNo}`)).toBe(true)
   const base = answers.get(`base?${orgNo}`) ?? {}
   await expect
     .poll(tileValues)
@@ -65,6 +66,8 @@ async function expectTilesOf(orgNo: string) {
 /** Every block shown against what the backend answered for the organisation. */
 async function expectFiguresOf(orgNo: string) {
   await expectTilesOf(orgNo)
+  // An answer is read here once the page has had it: its body is taken from the browser later.
+  await expect.poll(() => answers.has(`alarm?${orgNo}`) && answers.has(`epower?${orgNo}`)).toBe(true)
   await expect.poll(alarmShown).toBe(text(answers.get(`alarm?${orgNo}`)?.alarmCurMonthAdd))
   const epower = answers.get(`epower?${orgNo}`) ?? {}
   expect(await hub().locator('.van-tab__panel:visible .cell-value').allInnerTexts()).toEqual(
@@ -119,6 +122,7 @@ describe('the O&M hub', () => {
 
     // The other tab only changes the block shown.
     await hub().locator('.van-tab', { hasText: '负荷' }).click()
+    await expect.poll(() => answers.has('load?ORG1001')).toBe(true)
     const loadFigures = answers.get('load?ORG1001') ?? {}
     await expect
       .poll(() => hub().locator('.van-tab__panel:visible .headline-name').innerText())
