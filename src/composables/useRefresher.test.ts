@@ -56,4 +56,11 @@ describe('useRefresher', () => {
     expect(await done).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
   })
+
+  it('ends without any toast when its page asks for none', async () => {
+    const silent = useRefresher({ delay: 0, successText: null })
+    expect(await silent.refresh(async () => true)).toBe(true)
+    expect(silent.refreshing.value).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
 })

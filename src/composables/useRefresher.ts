@@ -1,7 +1,8 @@
 /**
  * The pull-down refresher: it shows while the page reloads, ends `delay` ms after the loads have
  * settled (the alarm lists keep it 2000 ms, the monitoring pages end it at once), and says "刷新成功"
- * only when the loads succeeded: a refresh whose loads fail ends without the success toast.
+ * only when the loads succeeded: a refresh whose loads fail ends without the success toast. The
+ * monitoring pages say nothing at all (`successText: null`).
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { createLogger } from '@/platform/logger'
@@ -15,7 +16,8 @@ export const REFRESH_SUCCESS_TEXT = '刷新成功'
 export interface RefresherOptions {
   /** ms between the loads settling and the refresher ending. */
   delay?: number
-  successText?: string
+  /** The toast after a refresh that succeeded; null: none. */
+  successText?: string | null
   /** ms the success toast stays. */
   toastDuration?: number
 }
@@ -73,7 +75,8 @@ export function useRefresher({
     await wait(delay)
     if (!alive) return false
     refreshing.value = false
-    if (succeeded) showToast({ title: successText, icon: 'success', duration: toastDuration })
+    if (succeeded && successText !== null)
+      showToast({ title: successText, icon: 'success', duration: toastDuration })
     return succeeded
   }
 
