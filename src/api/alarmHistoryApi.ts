@@ -3,27 +3,9 @@
  * live alarms' function of the same name.
  */
 import { apiRequest, type EnvelopeData } from '@/utils/http'
+import type { AlarmCount, AlarmEvent } from './liveAlarmApi'
 
-/** Alarms per level: 严重, 普通, 轻微. */
-export interface AlarmCount {
-  yzAlarmCount?: number | null
-  ptAlarmCount?: number | null
-  qwAlarmCount?: number | null
-}
-
-export interface AlarmEvent {
-  soeid?: string
-  /** 1, 2 or 3; colours the level badge. */
-  eventLevel?: number | string | null
-  eventLevelName?: string | null
-  devName?: string | null
-  measureName?: string | null
-  eventTypeName?: string | null
-  alarmValue?: number | string | null
-  isReturn?: boolean | number | string | null
-  orgName?: string | null
-  alarmTime?: string | null
-}
+export type { AlarmCount, AlarmEvent }
 
 export interface AlarmRange {
   orgNo: string

@@ -12,9 +12,9 @@ export interface AlarmCount {
   qwAlarmCount?: number | null
 }
 
-/** One alarm row. */
+/** One alarm row, live or past. */
 export interface AlarmEvent {
-  soeid: string
+  soeid?: string
   /** 3 serious, 2 ordinary, 1 slight. */
   eventLevel?: number | string | null
   eventLevelName?: string | null
@@ -22,7 +22,7 @@ export interface AlarmEvent {
   measureName?: string | null
   eventTypeName?: string | null
   alarmValue?: string | number | null
-  isReturn?: boolean | null
+  isReturn?: boolean | number | string | null
   orgName?: string | null
   alarmTime?: string | null
   [field: string]: unknown

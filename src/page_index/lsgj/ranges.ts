@@ -37,8 +37,3 @@ export const INVERTED_RANGE_TEXT = '结束时间不能早于起始时间'
 export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
-
-/** `isReturn` as the switch shows it: on once the quantity is back to normal. */
-export function isReturned(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}

@@ -1,4 +1,4 @@
-/** The alarm tab's level cards and the level badge of a row. */
+/** The level cards of the alarm lists (live and history) and the level badge of a row. */
 import type { AlarmCount, AlarmEvent } from '@/api/liveAlarmApi'
 import yz from '@/static/image/alarm/yz.png'
 import pt from '@/static/image/alarm/pt.png'
@@ -53,4 +53,9 @@ export function countsOf(entity: AlarmCount | null | undefined): Record<keyof Al
     ptAlarmCount: n(entity?.ptAlarmCount),
     qwAlarmCount: n(entity?.qwAlarmCount),
   }
+}
+
+/** `isReturn` as the switch shows it: on once the quantity is back to normal. */
+export function isReturned(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
 }
