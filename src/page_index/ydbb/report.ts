@@ -16,11 +16,6 @@ export function periodText(value: Date | string, tab: ReportTab): string {
   return moment.isValid() ? moment.format(FORMS[tab]) : ''
 }
 
-/** The 21 years of the year picker: ten before and ten after the given one. */
-export function yearOptions(year: number): string[] {
-  return Array.from({ length: 21 }, (_, i) => String(year - 10 + i))
-}
-
 /** What the page asks a report for; the paging pair is added by the list. */
 export interface ReportQuery {
   tab: ReportTab

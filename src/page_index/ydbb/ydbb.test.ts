@@ -176,12 +176,12 @@ describe('consumption report', () => {
     await wrapper.find('[data-test="period"]').trigger('click')
     const yearPicker = wrapper.findAllComponents(PopupPicker)[2]
     const year = new Date().getFullYear()
-    const years = (yearPicker.props('options') as { value: string }[]).map((o) => o.value)
+    const years = (yearPicker.props('options') as { value: number }[]).map((o) => o.value)
     expect(years).toHaveLength(21)
-    expect([years[0], years[20]]).toEqual([String(year - 10), String(year + 10)])
-    expect(yearPicker.props('startValue')).toBe(String(year))
+    expect([years[0], years[20]]).toEqual([year - 10, year + 10])
+    expect(yearPicker.props('startValue')).toBe(year)
 
-    yearPicker.vm.$emit('confirm', { text: String(year - 3), value: String(year - 3) }, 7)
+    yearPicker.vm.$emit('confirm', { text: String(year - 3), value: year - 3 }, 7)
     await flushPromises()
     expect(wrapper.find('[data-test="period"]').text()).toBe(String(year - 3))
     expect(api.getYearListApi.mock.calls.at(-1)?.[0]).toMatchObject({ year: String(year - 3), _pageNo: 0 })
