@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/text'
 /** Which rows a list picker offers the signed-in user, and what it shows before any pick. */
 
 export interface RowFields {
@@ -21,8 +22,6 @@ export interface Choice {
 }
 
 export const BUILDING_GROUP = '建筑群'
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * A tenant enterprise ("05") sees only its own tenant; a building-side account ("04") only its own
@@ -53,10 +52,10 @@ export function startingChoice(
 ): Choice {
   if (title === BUILDING_GROUP && stored.name) return { info: stored.name, id: stored.id }
   if (viewer.orgType !== '03' && viewer.orgType !== '04' && rows.length) {
-    return { info: text(rows[0][fields.name]), id: rows[0][fields.id] }
+    return { info: textOf(rows[0][fields.name]), id: rows[0][fields.id] }
   }
   if (title === BUILDING_GROUP) return held
-  const heldId = text(held.id)
-  if (heldId && !rows.some((row) => text(row[fields.id]) === heldId)) return { info: '', id: '' }
+  const heldId = textOf(held.id)
+  if (heldId && !rows.some((row) => textOf(row[fields.id]) === heldId)) return { info: '', id: '' }
   return held
 }

@@ -3,6 +3,7 @@
  * (the root itself is never shown), level n+1 the children of the node chosen in level n.
  */
 import type { DeviceTreeNode } from '@/api/types'
+import { textOf } from '@/utils/text'
 
 export interface Level {
   data: DeviceTreeNode[]
@@ -47,7 +48,7 @@ export function selectedNodesOf(levels: readonly Level[]): DeviceTreeNode[] {
 /** The names of the chosen nodes that have one, joined with " / ". */
 export function pathText(nodes: readonly DeviceTreeNode[]): string {
   return nodes
-    .map((n) => (n.name === undefined || n.name === null ? '' : String(n.name)))
+    .map((n) => textOf(n.name))
     .filter(Boolean)
     .join(' / ')
 }

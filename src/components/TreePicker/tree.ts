@@ -5,6 +5,7 @@
  * guards against cycles and no helper throws on them.
  */
 import { isProxy, toRaw } from 'vue'
+import { textOf } from '@/utils/text'
 
 export interface TreeNode {
   [field: string]: unknown
@@ -133,13 +134,11 @@ export interface NodePath {
   pathId: unknown[]
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The path of a node linked to its ancestors: labels and values root first. */
 export function pathOf(node: TreeNode, fields: TreeFields): NodePath {
   const chain = ancestorsOf(node)
   return {
-    path: chain.map((n) => text(n[fields.labelKey])).join(' / '),
+    path: chain.map((n) => textOf(n[fields.labelKey])).join(' / '),
     pathId: chain.map((n) => n[fields.valueKey]),
   }
 }

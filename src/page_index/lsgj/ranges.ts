@@ -32,8 +32,3 @@ export function isInverted(start: string, end: string): boolean {
 }
 
 export const INVERTED_RANGE_TEXT = '结束时间不能早于起始时间'
-
-/** A row's field as the history shows it: nothing where the backend sent nothing. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import type { DataViewGroup, DeviceTreeNode, ItemDataView } from '@/api/deviceMonitorApi'
 import { findByValue, type TreeNode } from '@/components/TreePicker/tree'
+import { textOf } from '@/utils/text'
 
 export const TAB_TITLES = ['负荷信息', '电能信息', '环境信息'] as const
 
@@ -41,11 +42,9 @@ export function updateLine(items: readonly ItemDataView[]): string {
   return present(time) ? `数据最晚更新于 ${String(time)}` : ''
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** A tile's bottom line: the value as sent, then its unit (nothing when it has none). */
 export function tileReading(item: ItemDataView): { value: string; unit: string } {
-  return { value: text(item.displayValue), unit: text(item.dataUnit) }
+  return { value: textOf(item.displayValue), unit: textOf(item.dataUnit) }
 }
 
 export function iconSource(item: ItemDataView): string {

@@ -1,6 +1,7 @@
 /** The consumption report's periods, queries and table cells. */
 import dayjs from 'dayjs'
 import { getDayListApi, getMonthListApi, getYearListApi, type BayEnergyRow } from '@/api/consumptionReportApi'
+import { textOf } from '@/utils/text'
 
 /** 0 day, 1 month, 2 year. */
 export type ReportTab = 0 | 1 | 2
@@ -55,7 +56,7 @@ export interface TableRow {
 export function tableRows(rows: readonly BayEnergyRow[]): TableRow[] {
   return rows.map((row, index) => ({
     number: index + 1,
-    devName: row.devName === undefined || row.devName === null ? '' : String(row.devName),
+    devName: textOf(row.devName),
     energies: ENERGY_FIELDS.map((field) => energyCell(row[field])),
   }))
 }

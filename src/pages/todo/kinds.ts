@@ -1,5 +1,6 @@
 /** The to-do tab's kinds and what a card shows of a row. */
 import type { ModuleType, PendingWorkItem } from '@/api/pendingWorkApi'
+import { textOf } from '@/utils/text'
 
 export interface KindChip {
   text: string
@@ -23,8 +24,6 @@ export function cardKind(moduleType: PendingWorkItem['moduleType']): { label: st
   return { label: '报修', color: '#e2af38' }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /**
  * The card's foot: the second entry's `value`, then the first entry's `name`, of the list that
  * `extendFieldJson` holds. What the text cannot give stays empty; a bad text touches this row only.
@@ -38,6 +37,6 @@ export function cardFoot(extendFieldJson: PendingWorkItem['extendFieldJson']): [
   }
   const list = Array.isArray(entries) ? entries : []
   const field = (entry: unknown, key: 'name' | 'value') =>
-    entry && typeof entry === 'object' ? text((entry as Record<string, unknown>)[key]) : ''
+    entry && typeof entry === 'object' ? textOf((entry as Record<string, unknown>)[key]) : ''
   return [field(list[1], 'value'), field(list[0], 'name')]
 }

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { PersonData, PersonState, RootState } from '../types'
+import { textOf } from '@/utils/text'
 
 const empty = (): PersonData => ({ buildingId: '', buildingName: '', customerId: '', customerName: '' })
 
@@ -9,12 +10,11 @@ export const person: Module<PersonState, RootState> = {
   mutations: {
     /** Keeps the four fields of a personal account; the rest of the sign-in answer is ignored. */
     set_data(state, record: Partial<Record<keyof PersonData, unknown>> | null | undefined) {
-      const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
       state.data = {
-        buildingId: text(record?.buildingId),
-        buildingName: text(record?.buildingName),
-        customerId: text(record?.customerId),
-        customerName: text(record?.customerName),
+        buildingId: textOf(record?.buildingId),
+        buildingName: textOf(record?.buildingName),
+        customerId: textOf(record?.customerId),
+        customerName: textOf(record?.customerName),
       }
     },
     del_Tree(state) {
