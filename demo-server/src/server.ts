@@ -14,33 +14,9 @@ import { Faults, type Fault } from './faults.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
 import { Accounts } from './world/accounts.ts'
+import type { DemoContext, RecordedRequest } from './area.ts'
 
-export interface RecordedRequest {
-  method: string
-  path: string
-  query: string
-  cookie: string | undefined
-  contentType: string | undefined
-  body?: unknown
-  at: number
-}
-
-export interface DemoContext {
-  sessions: Sessions
-  accounts: Accounts
-  faults: Faults
-  now: () => Date
-  requests: RecordedRequest[]
-  /** Prints what a real backend would send elsewhere (the SMS codes). */
-  say: (line: string) => void
-}
-
-export interface DemoArea {
-  name: string
-  /** Backend paths that answer without a signed-in caller. */
-  publicPaths?: string[]
-  register(app: FastifyInstance, ctx: DemoContext): void
-}
+export type { DemoArea, DemoContext, RecordedRequest } from './area.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,4 +1,4 @@
-import type { DemoArea } from '../server.ts'
+import type { DemoArea } from '../area.ts'
 import { alarmHistoryArea } from './alarmHistory/routes.ts'
 import { analysisArea } from './analysis/routes.ts'
 import { authArea } from './auth/routes.ts'

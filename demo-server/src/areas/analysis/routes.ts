@@ -1,7 +1,7 @@
 import { okEntity, okList } from '../../envelope.ts'
 import { queryOf, required } from '../../params.ts'
 import { periodStart } from '../../queryForms.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import { orgInView } from '../../world/scope.ts'
 import { dayLoadAnalysis, monthEpowerRows, periodLoadAnalysis } from './data.ts'
 

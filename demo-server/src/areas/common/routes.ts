@@ -1,6 +1,6 @@
 import { okEntity, okList } from '../../envelope.ts'
 import { bodyOf, queryOf, required } from '../../params.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import { childNodes, rootNodes } from '../../world/deviceTrees.ts'
 import { companiesOf, enterpriseOf } from '../../world/scope.ts'
 import { dictionaries, menuOf } from './data.ts'

@@ -1,7 +1,7 @@
 import { okPage } from '../../envelope.ts'
 import { queryOf, required } from '../../params.ts'
 import { requiredPaging } from '../../queryForms.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import { orgInView } from '../../world/scope.ts'
 import { metersOf, orgOfTerminal, terminalsOf } from './data.ts'
 

@@ -1,6 +1,6 @@
 import { okList } from '../../envelope.ts'
 import { queryOf, required, optional } from '../../params.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import { orgInView } from '../../world/scope.ts'
 import { diagramPage, diagramsOf, missingPage, refusedPage, roomOfDiagram } from './data.ts'
 

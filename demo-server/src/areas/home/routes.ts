@@ -1,6 +1,6 @@
 import { okEntity } from '../../envelope.ts'
 import { queryOf, required } from '../../params.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import type { OrgNode } from '../../world/organisations.ts'
 import { orgInView } from '../../world/scope.ts'
 import {

@@ -1,7 +1,7 @@
 import { okEntity, okList } from '../../envelope.ts'
 import { queryOf, required } from '../../params.ts'
 import { periodStart } from '../../queryForms.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { entityOf } from '../../world/deviceTrees.ts'
 import { orgInView } from '../../world/scope.ts'

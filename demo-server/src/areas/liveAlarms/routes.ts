@@ -1,6 +1,6 @@
 import { okEntity, okPage } from '../../envelope.ts'
 import { paging, queryOf, required } from '../../params.ts'
-import type { DemoArea, DemoContext } from '../../server.ts'
+import type { DemoArea, DemoContext } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { findOrgByNo, flatten } from '../../world/organisations.ts'
 import { companiesOf } from '../../world/scope.ts'

@@ -1,7 +1,7 @@
 import { okList, okPage } from '../../envelope.ts'
 import { queryOf, required, type Params } from '../../params.ts'
 import { periodStart, requiredPaging, type PeriodForm } from '../../queryForms.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
 import { daysOfMonth } from '../../world/loadProfile.ts'

@@ -1,6 +1,6 @@
 import { okPage } from '../../envelope.ts'
 import { paging, queryOf, required } from '../../params.ts'
-import type { DemoArea } from '../../server.ts'
+import type { DemoArea } from '../../area.ts'
 import { enterpriseOf } from '../../world/scope.ts'
 import { todosOf } from './data.ts'
 
