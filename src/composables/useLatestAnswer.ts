@@ -4,12 +4,20 @@
  * succeed or fail, come back marked as not current and are dropped by the caller.
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { accepted } from '@/utils/http'
 
 export type LatestAnswer<T> = { current: true; value: T } | { current: false }
 
 export interface LatestTracker {
   /** Runs a request as the newest one; every earlier one becomes stale. A current failure rejects. */
   run<T>(task: () => Promise<T>): Promise<LatestAnswer<T>>
+  /**
+   * `run` for a read: a current answer whose `code` is not 200 shows its `message` and rejects as a
+   * failed request. A stale refusal is dropped silently, like any stale answer.
+   */
+  runChecked<T extends { code?: unknown; message?: unknown }>(
+    task: () => Promise<T>,
+  ): Promise<LatestAnswer<T>>
   /** Makes every request asked so far stale (the page is left, or the question is withdrawn). */
   drop(): void
 }
@@ -27,6 +35,11 @@ export function useLatestAnswer(): LatestTracker {
         if (mine !== generation) return { current: false }
         throw error
       }
+    },
+    async runChecked<T extends { code?: unknown; message?: unknown }>(task: () => Promise<T>) {
+      const answer = await tracker.run(task)
+      if (answer.current) accepted(answer.value)
+      return answer
     },
     drop() {
       generation++

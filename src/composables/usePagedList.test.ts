@@ -103,11 +103,71 @@ describe('usePagedList', () => {
     expect(backend.calls.map((c) => c.request._pageNo)).toEqual([0, 1, 1])
     expect(list.rows.value).toHaveLength(20)
 
-    expect(await settle(list.reload({ kind: 'b' }), () => backend.last().reject())).toBe(false)
+    // The same question asked again keeps its rows through a failure.
+    expect(await settle(list.reload({ kind: 'a' }), () => backend.last().reject())).toBe(false)
     expect(list.rows.value).toHaveLength(20)
+    expect(list.view.value).toBe('rows')
     const more = list.loadMore()
     expect(backend.last().request).toMatchObject({ kind: 'a', _pageNo: 2 })
     await settle(more, () => backend.last().resolve())
+  })
+
+  it('forgets the rows of an earlier question at once, and shows the failure of the new one', async () => {
+    const backend = handBackend(25)
+    const list = usePagedList({ fetch: backend.fetch })
+    expect(list.view.value).toBe('idle')
+    const first = list.reload({ kind: 'a' })
+    expect(list.view.value).toBe('loading')
+    await settle(first, () => backend.last().resolve())
+    expect(list.view.value).toBe('rows')
+
+    const other = list.reload({ kind: 'b' })
+    expect(list.rows.value).toEqual([])
+    expect(list.totalCount.value).toBe(0)
+    expect(list.view.value).toBe('loading')
+    expect(await settle(other, () => backend.last().reject())).toBe(false)
+    expect(list.view.value).toBe('failed')
+    expect(await list.loadMore()).toBe(false)
+
+    const again = list.retry()
+    expect(backend.last().request).toEqual({ kind: 'b', _pageNo: 0, _pageSize: 10 })
+    expect(list.view.value).toBe('loading')
+    await settle(again, () => backend.last().resolve())
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('takes an answer whose code is not 200 for a failed page, with its message shown', async () => {
+    const toast = vi.spyOn(await import('@/platform/toast'), 'showToast')
+    const answers: Answer[] = [
+      { code: 500, message: '服务繁忙', data: { list: [1, 2, 3], totalCount: 3 } },
+      { code: 403 },
+    ]
+    const list = usePagedList<Request, number>({ fetch: async () => answers.shift() as Answer })
+    expect(await list.reload({ kind: 'a' })).toBe(false)
+    expect(list.rows.value).toEqual([])
+    expect(list.view.value).toBe('failed')
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '服务繁忙' }))
+    expect(await list.reload({ kind: 'a' })).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请求错误' }))
+    expect(list.view.value).toBe('failed')
+  })
+
+  it('tells "暂无数据" only after an answer without rows', async () => {
+    const list = usePagedList<Request, number>({ fetch: async () => ({ code: 200, data: { list: [] } }) })
+    await list.reload({ kind: 'a' })
+    expect(list.view.value).toBe('empty')
+    list.clear()
+    expect(list.view.value).toBe('idle')
+  })
+
+  it('in the count footer, says "正在加载" until totalCount rows are held', async () => {
+    const backend = handBackend(15)
+    const list = usePagedList({ fetch: backend.fetch, footer: 'count' })
+    await settle(list.reload({ kind: 'a' }), () => backend.last().resolve())
+    expect(await settle(list.loadMore(), () => backend.last().reject())).toBe(false)
+    expect(list.footerText.value).toBe('正在加载')
+    await settle(list.loadMore(), () => backend.last().resolve())
+    expect(list.footerText.value).toBe('没有更多了')
   })
 
   it.each([

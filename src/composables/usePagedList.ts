@@ -8,7 +8,13 @@
  * - The list stops asking once it holds `totalCount` rows or more, or when a page comes back empty.
  * - A next page that fails is asked for again at the next end of the list: the page number moves on
  *   only when that page's rows arrive.
- * - An answer whose `data` or `list` is null or missing reads as no rows.
+ * - An answer whose `data` or `list` is null or missing reads as no rows; one whose `code` is not
+ *   200 is a failed page (its `message` is shown), never an empty one.
+ * - A question about something else (another organisation, another filter) forgets the rows of the
+ *   earlier one at once, so a failure never leaves them under the new choice; asking the same
+ *   question again (a refresh) keeps them on screen until the answer comes, and after a failure.
+ * - `view` tells what stands in place of the rows: the loading state while the first page is on its
+ *   way, the failed state after it failed, "暂无数据" only after an answer without rows.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { createLogger } from '@/platform/logger'
@@ -32,9 +38,13 @@ type PagingKeyNames = '_pageNo' | '_pageSize' | 'pageNo' | 'pageSize'
 export type PageQuery<R> = Omit<R, PagingKeyNames>
 
 export type FooterStatus = 'more' | 'loading' | 'nomore'
+/** What the list area shows: nothing asked yet, the first page on its way, failed, answered empty, rows. */
+export type ListView = 'idle' | 'loading' | 'failed' | 'empty' | 'rows'
 
 export const FOOTER_TEXTS = { more: '加载更多', loading: '正在加载', nomore: '没有更多了' } as const
 export const EMPTY_TEXT = '暂无数据'
+/** After a failed first page: by the page's pull-down, or by a tap where it has none. */
+export const FAILED_TEXTS = { pull: '加载失败，下拉刷新重试', tap: '点击重试' } as const
 export const DEFAULT_PAGE_SIZE = 10
 
 export type PageFetch<R, Row> = (request: R) => Promise<ResponseEnvelope<EnvelopeData<unknown, Row>>>
@@ -47,6 +57,11 @@ export interface PagedListOptions<R, Row> {
   pageSize?: number
   /** "query-only": the first page is asked with the page's query alone, without the paging pair. */
   firstPageQuery?: 'paged' | 'query-only'
+  /**
+   * "count": the footer says "正在加载" while fewer than `totalCount` rows are held, then "没有更多了",
+   * whatever the last page did (the stop rules stay the same).
+   */
+  footer?: 'standard' | 'count'
 }
 
 export interface PagedList<R, Row> {
@@ -57,14 +72,21 @@ export interface PagedList<R, Row> {
   /** Every row is held, or a page came back empty. */
   finished: ComputedRef<boolean>
   isEmpty: ComputedRef<boolean>
+  view: ComputedRef<ListView>
   status: ComputedRef<FooterStatus>
   footerText: ComputedRef<string>
   /** The first page for this query; true when its rows are shown, false when dropped or failed. */
   reload(query: PageQuery<R>): Promise<boolean>
   /** The next page of the current query, when one is due; true when rows were appended. */
   loadMore(): Promise<boolean>
+  /** Asks the first page of the last question again (after a failure); false when none was asked. */
+  retry(): Promise<boolean>
   /** Forgets the rows and drops every answer on its way. */
   clear(): void
+}
+
+function sameQuery(a: object, b: object): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
 }
 
 function countOf(value: unknown): number {
@@ -82,13 +104,25 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
   const loading = ref(false)
   const lastPageEmpty = ref(false)
   const nextFailed = ref(false)
+  const firstPending = ref(false)
+  const firstFailed = ref(false)
+  const answered = ref(false)
   // The query the rows belong to, and the last page of it that arrived.
   let query: PageQuery<R> | undefined
   let pageNo = 0
+  // The last question asked, answered or not.
+  let asked: PageQuery<R> | undefined
 
   const finished = computed(() => lastPageEmpty.value || rows.value.length >= totalCount.value)
   const isEmpty = computed(() => rows.value.length === 0)
+  const view = computed<ListView>(() => {
+    if (rows.value.length > 0) return 'rows'
+    if (firstPending.value) return 'loading'
+    if (firstFailed.value) return 'failed'
+    return answered.value ? 'empty' : 'idle'
+  })
   const status = computed<FooterStatus>(() => {
+    if (options.footer === 'count') return rows.value.length < totalCount.value ? 'loading' : 'nomore'
     if (loading.value) return 'loading'
     if (finished.value) return 'nomore'
     // Rows are due: the footer waits for the end of the list, or asks to scroll again after a failure.
@@ -104,7 +138,7 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
   async function ask(forQuery: PageQuery<R>, page: number) {
     loading.value = true
     try {
-      const answer = await latest.run(() => options.fetch(request(forQuery, page)))
+      const answer = await latest.runChecked(() => options.fetch(request(forQuery, page)))
       // A dropped answer leaves `loading` to the request that replaced it.
       if (answer.current) loading.value = false
       return answer
@@ -116,9 +150,28 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
     }
   }
 
+  function forget() {
+    query = undefined
+    pageNo = 0
+    rows.value = []
+    totalCount.value = 0
+    lastPageEmpty.value = false
+    nextFailed.value = false
+    answered.value = false
+  }
+
   async function reload(next: PageQuery<R>): Promise<boolean> {
+    if (asked === undefined || !sameQuery(asked, next)) forget()
+    asked = next
+    firstPending.value = true
+    firstFailed.value = false
     const answer = await ask(next, 0)
-    if (!answer?.current) return false
+    if (answer && !answer.current) return false
+    firstPending.value = false
+    if (!answer) {
+      firstFailed.value = true
+      return false
+    }
     const data = answer.value?.data
     const list = data?.list ?? []
     query = next
@@ -127,7 +180,12 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
     totalCount.value = countOf(data?.totalCount)
     lastPageEmpty.value = list.length === 0
     nextFailed.value = false
+    answered.value = true
     return true
+  }
+
+  function retry(): Promise<boolean> {
+    return asked === undefined ? Promise.resolve(false) : reload(asked)
   }
 
   async function loadMore(): Promise<boolean> {
@@ -152,14 +210,25 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
 
   function clear() {
     latest.drop()
-    query = undefined
-    pageNo = 0
-    rows.value = []
-    totalCount.value = 0
+    forget()
+    asked = undefined
     loading.value = false
-    lastPageEmpty.value = false
-    nextFailed.value = false
+    firstPending.value = false
+    firstFailed.value = false
   }
 
-  return { rows, totalCount, loading, finished, isEmpty, status, footerText, reload, loadMore, clear }
+  return {
+    rows,
+    totalCount,
+    loading,
+    finished,
+    isEmpty,
+    view,
+    status,
+    footerText,
+    reload,
+    loadMore,
+    retry,
+    clear,
+  }
 }

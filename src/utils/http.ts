@@ -43,16 +43,19 @@ export interface ResponseEnvelope<D = EnvelopeData> {
   data?: D | null
 }
 
-/** Why a request failed: an answer with a failing status, or no answer at all. */
+/**
+ * Why a request failed: an answer with a failing status, no answer at all, or an answer whose `code`
+ * refused it (raised by the readers that require a success, never by `apiRequest`).
+ */
 export class RequestFailure extends Error {
   constructor(
-    readonly kind: 'status' | 'network',
+    readonly kind: 'status' | 'network' | 'refused',
     readonly status: number | undefined,
     readonly headers: Record<string, unknown>,
     readonly body: unknown,
     options?: { cause?: unknown },
   ) {
-    super(kind === 'status' ? `HTTP ${status}` : 'no answer', options)
+    super(kind === 'status' ? `HTTP ${status}` : kind === 'refused' ? 'refused' : 'no answer', options)
     this.name = 'RequestFailure'
   }
 }
@@ -152,6 +155,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function failureMessage(body: unknown): string {
   const message = isRecord(body) ? body.message : undefined
   return typeof message === 'string' && message.trim() ? message : '请求错误'
+}
+
+/** The answer's `code` says success. */
+export function isAccepted(answer: { code?: unknown } | null | undefined): boolean {
+  return answer?.code === 200
+}
+
+/**
+ * For screens that read data: an answer whose `code` is not 200 is a failed call. Its `message` (or
+ * "请求错误") is shown, and the read fails as a request failure the user has already been told of.
+ */
+export function accepted<T extends { code?: unknown; message?: unknown }>(answer: T): T {
+  if (isAccepted(answer)) return answer
+  showToast({ title: failureMessage(answer) })
+  throw new RequestFailure('refused', 200, {}, answer)
 }
 
 /** Sends one backend call; resolves with the answer body on status 200-299, whatever its `code`. */
