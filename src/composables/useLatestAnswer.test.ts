@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import * as toast from '@/platform/toast'
+import { RequestFailure } from '@/utils/http'
 import { useLatestAnswer } from './useLatestAnswer'
 
 function deferred<T>() {
@@ -40,5 +42,23 @@ describe('useLatestAnswer', () => {
     scope.stop()
     a.resolve(1)
     expect(await answer).toEqual({ current: false })
+  })
+
+  it('takes a current refusal for a failure with its message, and drops a stale one silently', async () => {
+    const shown = vi.spyOn(toast, 'showToast')
+    const latest = useLatestAnswer()
+    const a = deferred<{ code: number; message?: string }>()
+    const stale = latest.runChecked(() => a.promise)
+    const current = latest.runChecked(async () => ({ code: 500, message: '无权限' }))
+    await expect(current).rejects.toBeInstanceOf(RequestFailure)
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: '无权限' }))
+    shown.mockClear()
+    a.resolve({ code: 500 })
+    expect(await stale).toEqual({ current: false })
+    expect(shown).not.toHaveBeenCalled()
+    expect(await latest.runChecked(async () => ({ code: 200 }))).toEqual({
+      current: true,
+      value: { code: 200 },
+    })
   })
 })
