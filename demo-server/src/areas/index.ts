@@ -8,6 +8,7 @@ import { diagramsArea } from './diagrams/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
+import { mapsArea } from './maps/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
 
@@ -24,4 +25,5 @@ export const areas: DemoArea[] = [
   diagramsArea,
   liveAlarmsArea,
   todosArea,
+  mapsArea,
 ]
