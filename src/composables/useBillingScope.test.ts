@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, storeKey, type AppStore } from '@/store'
-import type { ResponseEnvelope } from '@/utils/http'
+import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
 import { billingKind, defaultCustomerId, offeredCustomers } from './billingScope'
 import { useBillingScope, type BillingScope, type BillingScopeOptions } from './useBillingScope'
 
@@ -12,7 +12,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/toast', () => ({ showToast: toast }))
 
 type Row = { id: string }
-type Answer = ResponseEnvelope
+type Answer = ResponseEnvelope<EnvelopeData<unknown, Row>>
 const ok = (data: object): Answer => ({ code: 200, data })
 
 const GROUPS = [{ id: 'g1', name: '滨江科技园' }]
@@ -61,7 +61,7 @@ function scopeOf(store: AppStore, options: Partial<BillingScopeOptions<Record<st
   let scope!: BillingScope<Record<string, unknown>, Row>
   const Host = defineComponent({
     setup() {
-      scope = useBillingScope({
+      scope = useBillingScope<Record<string, unknown>, Row>({
         fetch: { enterprise: backend.fetch, personal: backend.fetch },
         filters: () => ({ status: '30' }),
         initOnShow: false,
