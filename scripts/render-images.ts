@@ -1,6 +1,6 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
- * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
+ * src/static/image/ (same relative path), at twice their drawn size (JPEG for a source named "name.jpg.svg"); likewise the demo backend's
  * item icons from demo-server/images/ to demo-server/data/icons/. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -36,9 +36,15 @@ for (const { sources, target } of folders)
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
     )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const clip = { x: 0, y: 0, width, height }
+    // A source named "name.jpg.svg" becomes a JPEG (a photo-like picture without transparency).
+    const jpeg = rel.endsWith('.jpg')
+    const picture = jpeg
+      ? await page.screenshot({ type: 'jpeg', quality: 85, clip })
+      : await page.screenshot({ omitBackground: true, clip })
+    const written = jpeg ? rel : `${rel}.png`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    writeFileSync(join(target, `${rel}.png`), png)
-    console.log(`${rel}.png ${png.length} bytes`)
+    writeFileSync(join(target, written), picture)
+    console.log(`${written} ${picture.length} bytes`)
   }
 await browser.close()

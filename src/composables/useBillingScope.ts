@@ -49,7 +49,7 @@ export const CUSTOMERS: SecondList<CustomerRecord> = {
   startingId: (rows, { kind, orgName }) => defaultCustomerId(kind, rows, orgName),
 }
 
-/** Why the scope was settled, for a page that loads more than its list (figures, a chart). */
+/** Why the list is asked again (the page may load more beside it: figures, a chart). */
 export type ScopeChange = 'init' | 'group' | 'second' | 'filter'
 
 export interface BillingScopeOptions<R, Row> {
@@ -85,6 +85,15 @@ export interface BillingScope<R, Row> {
   view: ComputedRef<ListView>
   /** The group or second list is being loaded. */
   scoping: Ref<boolean>
+  /** The selector band's properties (`BillingBand`). */
+  band: ComputedRef<{
+    kind: BillingKind
+    buildList: Record<string, unknown>[]
+    secondList: Record<string, unknown>[]
+    firstKey: number
+    secondKey: number
+    secondStart: Id | undefined
+  }>
   init(): Promise<void>
   confirm1(id: unknown): Promise<void>
   confirm2(id: unknown): Promise<void>
@@ -268,6 +277,16 @@ export function useBillingScope<R extends object, Row>(
 
   if (options.initOnShow !== false) onPageShow(() => void init())
 
+  const secondStart = computed(() => (startInForce.value ? options.startingId : undefined))
+  const band = computed(() => ({
+    kind: kind.value,
+    buildList: buildList.value,
+    secondList: secondList.value,
+    firstKey: firstKey.value,
+    secondKey: secondKey.value,
+    secondStart: secondStart.value,
+  }))
+
   return {
     kind,
     buildList,
@@ -276,7 +295,8 @@ export function useBillingScope<R extends object, Row>(
     secondId,
     firstKey,
     secondKey,
-    secondStart: computed(() => (startInForce.value ? options.startingId : undefined)),
+    secondStart,
+    band,
     list,
     content,
     view,
