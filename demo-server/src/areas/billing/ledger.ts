@@ -113,7 +113,7 @@ function sampleRefunds(tenant: Tenant, index: number, now: Date, counter: () => 
   const since = tenantSince(tenant, now)
   const span = Math.max(1, Math.floor((now.getTime() - since.getTime()) / 86400000))
   return states.map((status, i) => {
-    const back = Math.floor(((i + 1) / (states.length + 1)) * span)
+    const back = Math.floor(((i + 1) / (states.length + 1)) * span * (0.8 + random() * 0.2))
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 10 + i, 30)
     const n = counter()
     return {
