@@ -11,6 +11,7 @@ import {
   pick,
   pickInPicker,
   queryOf,
+  settled,
   toasts,
   top,
 } from './support/billing.ts'
@@ -166,7 +167,7 @@ describe('a recharge and a refund from a tenant card', () => {
     await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('模拟支付')
     // The toast of the wrong amount goes, and the dialog has faded in, before the picture is taken.
     await page().clock.runFor(2500)
-    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await settled(page())
     await app.screenshot('billing-charge-pay')
     await dialog.getByRole('button', { name: '取消' }).click()
     await page().clock.runFor(500)

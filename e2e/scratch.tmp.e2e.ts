@@ -3,7 +3,9 @@ import { startApp, type TestApp } from './support/app.ts'
 import { openBillingHome, top, lastQuery } from './support/billing.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 let app: TestApp
-beforeAll(async () => { app = await startApp() })
+beforeAll(async () => {
+  app = await startApp()
+})
 afterAll(() => app.close())
 it('looks', async () => {
   await signedIn(app, 'ops03')

@@ -48,3 +48,10 @@ export async function openBillingHome(page: Page) {
   await top(page).locator('.card', { hasText: '计费管理' }).click()
   await untilTitle(page, '计费管理')
 }
+
+/** Waits until no transition or animation runs on the page (a pop-up has opened, a dialog faded in). */
+export async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0)
+}

@@ -100,15 +100,14 @@ function sampleRecharges(tenant: Tenant, now: Date, counter: () => number): Rech
   return list
 }
 
-/** A few refunds for some tenants; the first tenant's show every state, one of them none. */
+/** A few refunds for most tenants; the first tenant's show every state, one of them none. */
 function sampleRefunds(tenant: Tenant, index: number, now: Date, counter: () => number): Refund[] {
   const statuses: RefundStatus[][] = [
     ['10', '20', '30', '40', null],
     ['30', '10'],
     ['20', '30', '40'],
   ]
-  const states =
-    index === 0 ? statuses[0] : index % 4 === 1 ? statuses[1] : index % 4 === 3 ? statuses[2] : []
+  const states = index === 0 ? statuses[0] : [[], statuses[1], statuses[1], statuses[2]][index % 4]
   const random = seeded(hashSeed(`refunds-${tenant.id}`))
   const since = tenantSince(tenant, now)
   const span = Math.max(1, Math.floor((now.getTime() - since.getTime()) / 86400000))
