@@ -251,10 +251,13 @@ type DayDetails = EnvelopeData<never, DayMeterDetail, string>
 export const getEnergyDetailsApi = getOperation<EnergyDetailsQuery, Rows<DailyConsumptionRow>>(
   'mbm/report/user/electric/statistics/page',
 )
-export const getPersonEnergyDetailsApi = getOperation<Personal<EnergyDetailsQuery>, Rows<DailyConsumptionRow>>(
-  'wxuser/user/electric/statistics/page',
+export const getPersonEnergyDetailsApi = getOperation<
+  Personal<EnergyDetailsQuery>,
+  Rows<DailyConsumptionRow>
+>('wxuser/user/electric/statistics/page')
+export const getReportDetailsApi = getOperation<ReportDetailsQuery, DayDetails>(
+  'mbm/report/energy/day/details',
 )
-export const getReportDetailsApi = getOperation<ReportDetailsQuery, DayDetails>('mbm/report/energy/day/details')
 export const getPersonReportDetailsApi = getOperation<ReportDetailsQuery, DayDetails>(
   'wxuser/energy/day/details',
 )
@@ -270,7 +273,9 @@ export const getEnergyMonDetailsApi = getOperation<MonthDetailsQuery, Entity<Bil
 export const getPersonEnergyMonDetailsApi = getOperation<MonthDetailsQuery, Entity<BillDetails>>(
   'wxuser/energy/month/details',
 )
-export const getAlarmPageApi = getOperation<AlarmPageQuery, Rows<BalanceAlarmRow>>('mbm/cost/balance/alarm/page')
+export const getAlarmPageApi = getOperation<AlarmPageQuery, Rows<BalanceAlarmRow>>(
+  'mbm/cost/balance/alarm/page',
+)
 export const getPersonAlarmPageApi = getOperation<Personal<AlarmPageQuery>, Rows<BalanceAlarmRow>>(
   'wxuser/message/pageList',
 )

@@ -14,6 +14,8 @@ const tenant05 = signedIn(server, 'tenant05')
 const personal = `wx_personal_token=${server.demo.sessions.startPersonal('13800000000')};`
 const FIRST = '100003181'
 
+// Answers are read loosely: each test names the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; message: string; data: Record<string, any> | null }
 const get = (cookie: string, url: string) => getAs<Body>(server, cookie, url)
 const query = (record: Record<string, unknown>) =>
