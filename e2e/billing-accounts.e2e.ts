@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
+import { startApp, type TestApp } from './support/app.ts'
 import {
   back,
   BILLING,
+  billingRoad,
   calls,
   lastQuery,
   pickInPicker,
@@ -11,7 +12,6 @@ import {
   toasts,
   top,
 } from './support/billing.ts'
-import { signIn } from './support/signin.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -20,15 +20,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** A new run of the app signed in as this account, under a fake clock (at `time` when given). */
-async function road(account: string, kind: '企业版' | '个人版' = '企业版', time?: Date): Promise<Road> {
-  const r = await newRoad(app)
-  await r.page.clock.install(time ? { time } : {})
-  await r.page.goto('/pages/login/login')
-  await signIn(r.page, { account, kind })
-  await untilTitle(r.page, '计费管理')
-  return r
-}
+const road = (account: string, kind?: '企业版' | '个人版', time?: Date) =>
+  billingRoad(app, account, kind, time)
 
 describe('the billing pages by kind of account', () => {
   it('starts the records of a fake 15 June 2025 on Monday 30 December 2024', async () => {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { newRoad, startApp, type TestApp } from './support/app.ts'
-import { BILLING, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
-import { signIn } from './support/signin.ts'
+import { startApp, type TestApp } from './support/app.ts'
+import { BILLING, billingRoad, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -19,12 +18,8 @@ const canvases = (name: string) => block(name).locator('canvas').count()
 
 describe('the billing home', () => {
   it('lands a tenant enterprise on its own tenant: personal icon, no back arrow, four tiles', async () => {
-    const road = await newRoad(app)
+    const road = await billingRoad(app, 'tenant05')
     const page = road.page
-    await page.clock.install()
-    await page.goto('/pages/login/login')
-    await signIn(page, { account: 'tenant05' })
-    await untilTitle(page, '计费管理')
     const shown = top(page)
     expect(await shown.locator('.top-bar .personal').count()).toBe(1)
     expect(await shown.locator('.top-bar .back').count()).toBe(0)

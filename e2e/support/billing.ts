@@ -1,7 +1,8 @@
 /** Steps of the billing roads: the page on top, the backend calls it made, a pick in a list picker. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { TestApp } from './app.ts'
+import { newRoad, type Road, type TestApp } from './app.ts'
+import { signIn } from './signin.ts'
 import { untilTitle } from './tabs.ts'
 
 export const BILLING = '/biz/mbm-microservice-biz/'
@@ -54,4 +55,19 @@ export async function settled(page: Page) {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0)
+}
+
+/** A new run of the app signed in as this account, landed on the billing home, under a fake clock. */
+export async function billingRoad(
+  app: TestApp,
+  account: string,
+  kind: '企业版' | '个人版' = '企业版',
+  time?: Date,
+): Promise<Road> {
+  const road = await newRoad(app)
+  await road.page.clock.install(time ? { time } : {})
+  await road.page.goto('/pages/login/login')
+  await signIn(road.page, { account, kind })
+  await untilTitle(road.page, '计费管理')
+  return road
 }

@@ -27,7 +27,14 @@ import { useAppStore } from '@/store'
 import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, defaultCustomerId, type BillingKind } from './billingScope'
-import { PLAIN_PAGING, usePagedList, type ListView, type PageFetch, type PagedList } from './usePagedList'
+import {
+  PLAIN_PAGING,
+  usePagedList,
+  type FooterStatus,
+  type ListView,
+  type PageFetch,
+  type PagedList,
+} from './usePagedList'
 
 const log = createLogger('composables/useBillingScope.ts')
 
@@ -65,6 +72,14 @@ export interface BillingScopeOptions<R, Row> {
   onScoped?: (change: ScopeChange) => void
   /** Runs `init` on every show of the page (default). */
   initOnShow?: boolean
+}
+
+/** What a page's list shows of its scope (`BillingList`). */
+export interface ScopeList<Row> {
+  list: { rows: Ref<Row[]>; totalCount: Ref<number>; status: ComputedRef<FooterStatus> }
+  view: ComputedRef<ListView>
+  retry(): Promise<void>
+  scrolltolower(): void
 }
 
 export interface BillingScope<R, Row> {

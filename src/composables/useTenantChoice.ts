@@ -48,6 +48,8 @@ export function tenantOfRow(value: string | undefined): Tenant | undefined {
   }
 }
 
+export type TenantChoice = ReturnType<typeof useTenantChoice>
+
 export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
   const store = useAppStore()
   const kind = computed(() => billingKind(store.getters.logon_token, store.getters.orgType))

@@ -175,20 +175,22 @@ export class Ledgers {
     return customerIds.flatMap((id) => this.of(id)?.refunds ?? []).sort((a, b) => +b.at - +a.at)
   }
 
+  /** The fields of a new entry of the ledger, numbered on from the sample ones. */
+  private newEntry(ledger: Ledger, prefix: 'CZ' | 'TF', now: Date) {
+    const n = this.next()
+    return {
+      id: `${prefix}${n}`,
+      serialNumber: serial(prefix, now, n),
+      at: now,
+      customerId: ledger.tenant.id,
+      buildingId: ledger.tenant.buildingId,
+    }
+  }
+
   addRecharge(customerId: string, amount: number, payType: PayType, now: Date): Recharge | undefined {
     const ledger = this.of(customerId)
     if (!ledger) return undefined
-    const n = this.next()
-    const recharge: Recharge = {
-      id: `CZ${n}`,
-      serialNumber: serial('CZ', now, n),
-      amount,
-      payType,
-      at: now,
-      customerId,
-      buildingId: ledger.tenant.buildingId,
-      status: PAID,
-    }
+    const recharge: Recharge = { ...this.newEntry(ledger, 'CZ', now), amount, payType, status: PAID }
     ledger.recharges.push(recharge)
     return recharge
   }
@@ -197,19 +199,10 @@ export class Ledgers {
     customerId: string,
     fields: Pick<Refund, 'amount' | 'payType' | 'refundAccount' | 'refundName' | 'remark'>,
     now: Date,
-  ) {
+  ): Refund | undefined {
     const ledger = this.of(customerId)
     if (!ledger) return undefined
-    const n = this.next()
-    const refund: Refund = {
-      id: `TF${n}`,
-      serialNumber: serial('TF', now, n),
-      at: now,
-      customerId,
-      buildingId: ledger.tenant.buildingId,
-      status: '10',
-      ...fields,
-    }
+    const refund: Refund = { ...this.newEntry(ledger, 'TF', now), status: '10', ...fields }
     ledger.refunds.push(refund)
     return refund
   }
