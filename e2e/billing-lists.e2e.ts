@@ -200,6 +200,7 @@ describe('a recharge and a refund from a tenant card', () => {
     await form.locator('[data-test="way"]').click()
     await pickInPicker(page(), '线下')
     await form.locator('[data-test="name"]').fill('杨帆')
+    await page().clock.runFor(2500)
     await app.screenshot('billing-tfsq')
     const submit = form.locator('[data-test="submit"]')
     await submit.evaluate((button) => {
