@@ -14,7 +14,11 @@ const folders: { sources: string; target: string; jpeg?: boolean }[] = [
   { sources: join(root, 'scripts/images'), target: join(root, 'src/static/image') },
   { sources: join(root, 'demo-server/images'), target: join(root, 'demo-server/data/icons') },
   // The demo backend's station photographs: small JPEGs, as the backend sends them.
-  { sources: join(root, 'demo-server/pictures'), target: join(root, 'demo-server/data/stations'), jpeg: true },
+  {
+    sources: join(root, 'demo-server/pictures'),
+    target: join(root, 'demo-server/data/stations'),
+    jpeg: true,
+  },
 ]
 
 function svgFiles(dir: string): string[] {

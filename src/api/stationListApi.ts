@@ -4,6 +4,7 @@ import { STATION_PICTURE_PATH, type Figure, type PvStatusCounts, type StationPic
 
 const STATION = '/biz/pes-microservice-biz/pes/power/station/overview/app/station'
 export const STATION_LIST_PATH = `${STATION}/list`
+export const STATION_COUNT_PATH = `${STATION}/count`
 
 export interface PvStation {
   /** Sent as `classId` by every station operation. */
@@ -25,7 +26,7 @@ export interface StationListQuery {
 }
 
 export const getdianzhanCountApi = () =>
-  apiRequest<EnvelopeData<PvStatusCounts>>({ url: `${STATION}/count`, method: 'GET' })
+  apiRequest<EnvelopeData<PvStatusCounts>>({ url: STATION_COUNT_PATH, method: 'GET' })
 
 export const getdianzhanListApi = (query: StationListQuery) =>
   apiRequest<EnvelopeData<never, PvStation>>({ url: STATION_LIST_PATH, method: 'GET', data: query })

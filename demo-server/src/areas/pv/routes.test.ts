@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { getAs, signedIn } from '../../testing/signIn.ts'
+import { signedIn } from '../../testing/signIn.ts'
 import { PV_PATHS } from './routes.ts'
 
 // A fixed afternoon of a 31-day month that follows a 30-day one.
@@ -12,9 +12,15 @@ const ops03 = signedIn(server, 'ops03')
 const group04 = signedIn(server, 'group04')
 const tenant05 = signedIn(server, 'tenant05')
 
-type Body = { code: number; message: string; data: Record<string, any> }
+/** The answer body, read loosely as the app's screens read it. */
 const get = async (cookie: string, path: string, query = '') =>
-  (await getAs<Body>(server, cookie, `${path}${query ? `?${query}` : ''}`)).body
+  (
+    await server.inject({ method: 'GET', url: `${path}${query ? `?${query}` : ''}`, headers: { cookie } })
+  ).json()
+
+type Row = Record<string, unknown>
+const sumOf = (rows: Row[], field: string) => rows.reduce((a, r) => a + Number(r[field]), 0)
+const names = (rows: Row[]) => rows.map((r) => r.name)
 
 const list = async (cookie: string, className = '') =>
   (await get(cookie, PV_PATHS.stationList, `className=${encodeURIComponent(className)}&status=4`)).data.list
@@ -22,7 +28,7 @@ const list = async (cookie: string, className = '') =>
 describe('the PV service of the demo', () => {
   it('scopes the stations by account: eight, two, none', async () => {
     const [mine, theirs, none] = await Promise.all([list(ops03), list(group04), list(tenant05)])
-    expect(mine.map((s: any) => s.name)).toContain('城东A&B#2屋顶')
+    expect(names(mine)).toContain('城东A&B#2屋顶')
     expect([mine.length, theirs.length, none.length]).toEqual([8, 2, 0])
     expect((await get(ops03, PV_PATHS.systemOverview)).data.entity.powerSystemCount).toBe(8)
     const empty = (await get(tenant05, PV_PATHS.systemOverview)).data.entity
@@ -35,7 +41,7 @@ describe('the PV service of the demo', () => {
   })
 
   it('searches by name and reports the overview figures as the backend sends them', async () => {
-    expect((await list(ops03, '滨江')).map((s: any) => s.name)).toEqual(['滨江科技园1号楼屋顶'])
+    expect(names(await list(ops03, '滨江'))).toEqual(['滨江科技园1号楼屋顶'])
     expect(await list(ops03, '没有这个电站')).toEqual([])
     const overview = (await get(ops03, PV_PATHS.systemOverview)).data.entity
     expect(overview.cumulativeReductionSO2).toBe('12.5')
@@ -55,9 +61,9 @@ describe('the PV service of the demo', () => {
     expect(day.lineModelList).toHaveLength(2)
     expect(day.lineModelList[0].datalist.at(-1).valueReading).toBe(0)
     const month = await curve(2, '2026-12')
-    expect(month.lineModelList.map((s: any) => s.datalist.length)).toEqual([31, 31, 30, 30])
+    expect(month.lineModelList.map((s: { datalist: Row[] }) => s.datalist.length)).toEqual([31, 31, 30, 30])
     expect(month.lineModelList[0].datalist[30].valueReading).toBe(0)
-    const sum = month.lineModelList[0].datalist.reduce((a: number, p: any) => a + p.valueReading, 0)
+    const sum = sumOf(month.lineModelList[0].datalist, 'valueReading')
     expect(sum).toBeCloseTo(month.thisGeneration, 1)
     const life = await curve(4, '')
     expect(life.lineModelList[0].datalist[0].timeReading).toBe('2020')
@@ -86,8 +92,8 @@ describe('the PV service of the demo', () => {
     expect(station[7].equivalentHours).toBeNull()
     const inverters = (await get(ops03, PV_PATHS.inverterReport, query)).data.list
     expect(inverters[1].income).toBeNull()
-    const total = station.reduce((a: number, r: any) => a + r.powerGeneration, 0)
-    expect(inverters.reduce((a: number, r: any) => a + r.quantity, 0)).toBeCloseTo(total, 0)
+    const total = sumOf(station, 'powerGeneration')
+    expect(sumOf(inverters, 'quantity')).toBeCloseTo(total, 0)
     const today = (await get(ops03, PV_PATHS.stationReport, 'classId=PV303&dateString=2026-12-26&dateType=1'))
       .data.list
     expect(today.at(-1).powerGeneration).toBeNull()
