@@ -141,7 +141,8 @@ export function periodOptions(period: PeriodIndex, lineList: PeriodCurve['lineMo
   return {
     legend: { top: 0, data: names, itemWidth: 14, textStyle: { fontSize: 11 } },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    grid,
+    // Room under the legend for the two axis names.
+    grid: { ...grid, top: 72 },
     xAxis: { type: 'category', data: categories },
     yAxis: [
       { type: 'value', name: 'kWh' },
