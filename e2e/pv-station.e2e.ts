@@ -112,6 +112,17 @@ describe("a station's overview tab", () => {
     expect(lastQuery(app, LINE)).toEqual({ classId: 'PV301', dateString: TODAY, dateType: '1' })
   })
 
+  it('stays empty, asking no curve, when the map web service does not answer', async () => {
+    const curves = app.requests(LINE).length
+    await app.context.route(`${app.mapServiceUrl}/**`, (route) => route.abort(), { times: 1 })
+    await chooseTab(app.page, '报警')
+    await chooseTab(app.page, '概况')
+    await expect.poll(() => station().locator('.overview-tab .wait').count()).toBe(0)
+    expect(await station().locator('.overview-tab').innerText()).toBe('')
+    expect(app.requests(LINE)).toHaveLength(curves)
+    expect(app.errors).toEqual([])
+  })
+
   it('stays empty for a station without coordinates, asking the map web service nothing', async () => {
     await station().locator('.back').click()
     await untilTitle(app.page, '分布式光伏首页')
@@ -194,5 +205,15 @@ describe("a station's inverters", () => {
     expect(lastQuery(app, AC)).toEqual({ classId: 'PV301-INV1' })
     expect(await page.locator('.card .value').first().innerText()).toMatch(/^[\d.]+ kW$/)
     app.clearFaults()
+  })
+
+  it('shows an empty page and asks nothing for an address whose row reads as none', async () => {
+    const asked = app.requests(APP).length
+    await app.page.goto('/page_index/fbsgf/nbqjk?InverterInfo=%7Bbroken')
+    await untilTitle(app.page, '逆变器监控')
+    await app.page.waitForTimeout(500)
+    expect(await top(app.page).locator('.inverter-page').innerText()).toBe('逆变器监控')
+    expect(app.requests(APP)).toHaveLength(asked)
+    expect(app.errors).toEqual([])
   })
 })
