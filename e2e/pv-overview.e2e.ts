@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { startApp, type TestApp } from './support/app.ts'
-import { lastQuery, openOverview, PV, queries, tooltipAt, top, shot } from './support/pv.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import type { TestApp } from './support/app.ts'
+import { lastQuery, openOverview, PV, queries, tooltipAt, top, shot, signedInApp } from './support/pv.ts'
+import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  // The sign-in toast has gone before the first screenshot.
-  await app.page.clock.runFor(3000)
+  app = await signedInApp()
 })
 afterAll(() => app.close())
 

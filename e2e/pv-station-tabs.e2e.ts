@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { alarmsOf, levelCounts } from '../demo-server/src/areas/liveAlarms/data.ts'
-import { startApp, type TestApp } from './support/app.ts'
-import { chooseTab, lastQuery, openStation, PV, queries, top, shot } from './support/pv.ts'
-import { pauseClock, pullDown, scrollToEnd, signedIn, untilTitle } from './support/tabs.ts'
+import type { TestApp } from './support/app.ts'
+import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
+import { pauseClock, pullDown, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  // The sign-in toast has gone before the first screenshot.
-  await app.page.clock.runFor(3000)
+  app = await signedInApp()
 })
 afterAll(() => app.close())
 

@@ -3,17 +3,13 @@ import dayjs from 'dayjs'
 import { forecastOf, placeAt } from '../demo-server/src/areas/mapService/places.ts'
 import { REGEO_PATH, WEATHER_PATH } from '../demo-server/src/areas/mapService/standIn.ts'
 import { mapServiceKey } from '../demo-server/src/settings.ts'
-import { startApp, type TestApp } from './support/app.ts'
-import { chooseTab, lastQuery, openStation, PV, queries, top, shot } from './support/pv.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import type { TestApp } from './support/app.ts'
+import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
+import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  // The sign-in toast has gone before the first screenshot.
-  await app.page.clock.runFor(3000)
+  app = await signedInApp()
 })
 afterAll(() => app.close())
 
@@ -55,7 +51,7 @@ describe("a station's overview tab", () => {
         expect.stringMatching(/^日收益 [\d.]+元$/),
         expect.stringMatching(/^等效小时 [\d.]+h$/),
       ])
-    expect(await station().locator('[data-test="real-time-power"]').innerText()).toMatch(/ kW$/)
+    expect(await station().locator('.now .value').first().innerText()).toMatch(/ kW$/)
     await shot(app, 'pv-station-overview')
     await station()
       .locator('.tab-body')

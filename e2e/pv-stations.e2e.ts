@@ -1,17 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
-import { chooseTab, lastQuery, openStation, openStationList, PV, queries, top, shot } from './support/pv.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import type { TestApp } from './support/app.ts'
+import {
+  chooseTab,
+  lastQuery,
+  openStation,
+  openStationList,
+  PV,
+  queries,
+  top,
+  shot,
+  signedInApp,
+} from './support/pv.ts'
 
 let app: TestApp
 const logged: string[] = []
 beforeAll(async () => {
-  app = await startApp()
+  app = await signedInApp()
   app.page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())))
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  // The sign-in toast has gone before the first screenshot.
-  await app.page.clock.runFor(3000)
 })
 afterAll(() => app.close())
 

@@ -2,6 +2,12 @@
 import dayjs from 'dayjs'
 import { textOf } from '@/utils/text'
 
+/** A figure with its label, as the PV pages show them in columns. */
+export interface LabelledFigure {
+  label: string
+  value: string
+}
+
 /** The placeholder of a figure that is missing or not a number. */
 export const NO_FIGURE = '--'
 
