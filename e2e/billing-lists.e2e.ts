@@ -252,6 +252,7 @@ describe('a recharge and a refund from a tenant card', () => {
       `合计充值金额：${totalBefore + 100} 元`,
     )
     expect(lastQuery(app, 'cost/recharge/page')).toMatchObject({ status: '30', customerId: '' })
+    await page().clock.runFor(2500)
     await app.screenshot('billing-czjl')
     await back(page(), '计费管理')
 
