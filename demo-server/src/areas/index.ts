@@ -2,6 +2,7 @@ import type { DemoArea } from '../area.ts'
 import { alarmHistoryArea } from './alarmHistory/routes.ts'
 import { analysisArea } from './analysis/routes.ts'
 import { authArea } from './auth/routes.ts'
+import { billingArea } from './billing/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
@@ -28,4 +29,5 @@ export const areas: DemoArea[] = [
   todosArea,
   mapsArea,
   pvArea,
+  billingArea,
 ]
