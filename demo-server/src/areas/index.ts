@@ -11,6 +11,7 @@ import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
+import { workOrdersArea } from './workOrders/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
 export const areas: DemoArea[] = [
@@ -26,4 +27,5 @@ export const areas: DemoArea[] = [
   liveAlarmsArea,
   todosArea,
   mapsArea,
+  workOrdersArea,
 ]
