@@ -1,0 +1,68 @@
+/** Steps shared by the work-order roads: the list's cards and pickers, the form's fields and grids. */
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { samplePictures } from '../../demo-server/src/areas/workOrders/pictures.ts'
+import type { TestApp } from './app.ts'
+import { tab } from './tabs.ts'
+
+export const LIST = { repair: 'page_index/bxgd/bxgd', defect: 'page_index/qxgd/qxgd' } as const
+export const FORM = { repair: 'page_index/bxgd/gdtc', defect: 'page_index/qxgd/gdtc' } as const
+
+export const toasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
+export const cards = (page: Page, list: string) => tab(page, list).locator('.card')
+export const codes = (page: Page, list: string) => cards(page, list).locator('.code').allInnerTexts()
+export const footer = (page: Page, list: string) => tab(page, list).locator('.load-more').innerText()
+export const filters = (page: Page, list: string) => tab(page, list).locator('.filter-text').allInnerTexts()
+
+/** Chooses a row of the open list picker and confirms it. */
+export async function pickOption(page: Page, text: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect.poll(() => picker.count()).toBe(1)
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => picker.count()).toBe(0)
+}
+
+/** The value a form field shows, by its label. */
+export const fieldValue = (page: Page, form: string, label: string) =>
+  tab(page, form)
+    .locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .first()
+    .locator('input, textarea')
+    .inputValue()
+
+/** Picks pictures in a form's grid, as the album hands them over. */
+export async function pickPictures(page: Page, form: string, grid: string, count: number) {
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: `photo${i + 1}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: samplePictures[i % samplePictures.length].data,
+  }))
+  await tab(page, form).locator(`.upload-grid[data-name="${grid}"] input[type=file]`).setInputFiles(files)
+}
+
+/** The grid's entries: "上传中", "上传失败" or "" (uploaded or stored). */
+export const gridStates = (page: Page, form: string, grid: string) =>
+  tab(page, form)
+    .locator(`.upload-grid[data-name="${grid}"] .van-uploader__preview`)
+    .evaluateAll((items) =>
+      items.map((item) => item.querySelector('.van-uploader__mask-message')?.textContent ?? ''),
+    )
+
+/** The JSON body of the last call to a path. */
+export const lastBody = (app: TestApp, path: string) =>
+  app.requests(path).at(-1)?.body as Record<string, unknown>
+
+/** The query of the last call to a path. */
+export const lastQuery = (app: TestApp, path: string) =>
+  Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
+
+/** Moves the page's clock on in small steps until `test` holds (uploads wait 1000 ms on that clock). */
+export async function advanceUntil(page: Page, test: () => Promise<boolean>, timeout = 15000) {
+  const end = Date.now() + timeout
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('advanceUntil: the condition did not hold in time')
+    await page.clock.runFor(250)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
