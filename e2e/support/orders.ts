@@ -2,8 +2,8 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { samplePictures } from '../../demo-server/src/areas/workOrders/pictures.ts'
-import type { TestApp } from './app.ts'
-import { tab } from './tabs.ts'
+import { startApp, type TestApp } from './app.ts'
+import { signedIn, tab, untilTitle } from './tabs.ts'
 
 export const LIST = { repair: 'page_index/bxgd/bxgd', defect: 'page_index/qxgd/qxgd' } as const
 export const FORM = { repair: 'page_index/bxgd/gdtc', defect: 'page_index/qxgd/gdtc' } as const
@@ -64,5 +64,51 @@ export async function advanceUntil(page: Page, test: () => Promise<boolean>, tim
     if (Date.now() > end) throw new Error('advanceUntil: the condition did not hold in time')
     await page.clock.runFor(250)
     await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/** The app signed in as the "03" account, on the home tab with the sign-in toast gone. */
+export async function startSignedIn(): Promise<TestApp> {
+  const app = await startApp()
+  await signedIn(app, 'ops03')
+  await untilTitle(app.page, '首页')
+  await app.page.clock.runFor(4500)
+  return app
+}
+
+const TITLES = { repair: '报修工单', defect: '缺陷工单' } as const
+
+/** The steps on one kind's list and form. */
+export function orderSteps(app: TestApp, kind: keyof typeof LIST) {
+  const { page } = app
+  const list = () => tab(page, LIST[kind])
+  const form = () => tab(page, FORM[kind])
+  const card = (code: string) => cards(page, LIST[kind]).filter({ hasText: code })
+  return {
+    list,
+    form,
+    card,
+    field: (label: string) => fieldValue(page, FORM[kind], label),
+    async chooseFilter(index: 0 | 1, text: string) {
+      await list().locator('.filter').nth(index).click()
+      await pickOption(page, text)
+    },
+    /** Opens the form from a card's button (or the add button) and waits for its title. */
+    async openForm(button: string, code?: string) {
+      const target = code ? card(code).locator('.action', { hasText: button }) : list().locator('.add')
+      await target.click()
+      await untilTitle(page, `${TITLES[kind]}-弹窗`)
+    },
+    /** After a save: "操作成功", then back on the list 2000 ms later. */
+    async savedAndBack() {
+      await expect.poll(() => toasts(page)).toContain('操作成功')
+      await page.clock.runFor(2100)
+      await untilTitle(page, TITLES[kind])
+    },
+    /** Opens a form's list picker by its field and picks a row. */
+    async pickField(testId: string, option: string) {
+      await form().locator(`[data-test="${testId}"]`).click()
+      await pickOption(page, option)
+    },
   }
 }

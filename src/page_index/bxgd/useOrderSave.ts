@@ -7,6 +7,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
+import { hasUploading, type UploadEntry } from '@/composables/usePhotoUpload'
 import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
 import { refusalText } from './orders'
 
@@ -18,6 +19,22 @@ export const PICTURES_UNREAD_REFUSAL = '图片读取失败，请返回重试'
 
 /** A form's own refusal, as text. */
 export const refuseSave = (title: string) => showToast({ title, duration: 2000 })
+
+export interface SaveState {
+  /** The refusal of the form's own checks, "" when they pass. */
+  fieldCheck: string
+  /** Every picture list of the form: a save sends file ids only. */
+  lists: readonly (readonly UploadEntry[])[]
+  /** An edit whose stored pictures could not be read: it would erase them. */
+  unreadEdit: boolean
+}
+
+/** Why a save may not go yet; "" when it may. */
+export function saveRefusal({ fieldCheck, lists, unreadEdit }: SaveState): string {
+  if (fieldCheck) return fieldCheck
+  if (hasUploading(...lists)) return UPLOADING_REFUSAL
+  return unreadEdit ? PICTURES_UNREAD_REFUSAL : ''
+}
 
 export function useOrderSave() {
   /** A save is on its way, or has succeeded: the buttons take no tap. */

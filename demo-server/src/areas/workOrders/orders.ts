@@ -137,21 +137,68 @@ export interface DefectRow {
 const ownDraft = (order: { state: number; createUserCode: string }, actor: Actor) =>
   order.state === 0 && order.createUserCode === actor.userNo
 
-function listOf<T extends { orgNo: string; state: number }>(orders: T[], orgNo: string, state: string): T[] {
-  if (!orgNo) return []
-  return orders.filter((o) => o.orgNo === orgNo && (state === '' || String(o.state) === state))
+interface HeldOrder {
+  id: string
+  orgNo: string
+  state: number
+  createUserCode: string
+  submitDate: string
 }
 
-export class RepairBook {
-  private readonly orders: RepairRecord[]
-  private serial = 100
-  private nextId = 1
+/** What both kinds of order share: the list, the lookups, and the moves of a draft. */
+abstract class OrderBook<T extends HeldOrder, Row> {
+  protected serial = 100
+  protected nextId = 1
 
   constructor(
-    now: Date,
-    private readonly pictures: PictureStore,
-  ) {
-    this.orders = seedRepairs(now)
+    protected readonly orders: T[],
+    protected readonly pictures: PictureStore,
+    /** What the messages call an order: "工单" or "缺陷". */
+    private readonly noun: string,
+  ) {}
+
+  abstract row(order: T, actor: Actor): Row
+
+  /** The orders of a company in a state ("" every state), newest first. */
+  list(orgNo: string, state: string, actor: Actor): Row[] {
+    if (!orgNo) return []
+    return this.orders
+      .filter((o) => o.orgNo === orgNo && (state === '' || String(o.state) === state))
+      .map((o) => this.row(o, actor))
+  }
+
+  find(id: string): T | undefined {
+    return this.orders.find((o) => o.id === id)
+  }
+
+  protected take(id: string, states?: number[], message = ''): T {
+    const order = this.find(id)
+    if (!order) throw new Refused('工单不存在')
+    if (states && !states.includes(order.state)) throw new Refused(message)
+    return order
+  }
+
+  protected ownDraftOf(id: string, actor: Actor, what: string): T {
+    const order = this.take(id, [0], `只有待提交的${this.noun}可以${what}`)
+    if (order.createUserCode !== actor.userNo) throw new Refused(`只能${what}自己填报的${this.noun}`)
+    return order
+  }
+
+  remove(id: string, actor: Actor): void {
+    const order = this.ownDraftOf(id, actor, '删除')
+    this.orders.splice(this.orders.indexOf(order), 1)
+  }
+
+  submit(body: Params, actor: Actor, now: Date): T {
+    selfIn(body, 'createUserCode', actor)
+    const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
+    return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
+  }
+}
+
+export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
+  constructor(now: Date, pictures: PictureStore) {
+    super(seedRepairs(now), pictures, '工单')
   }
 
   row(order: RepairRecord, actor: Actor): RepairRow {
@@ -178,28 +225,6 @@ export class RepairBook {
       submitButtonFlag: ownDraft(order, actor),
       receiveButtonFlag: order.state === 1,
     }
-  }
-
-  /** The orders of a company in a state ("" every state), newest first. */
-  list(orgNo: string, state: string, actor: Actor): RepairRow[] {
-    return listOf(this.orders, orgNo, state).map((o) => this.row(o, actor))
-  }
-
-  find(id: string): RepairRecord | undefined {
-    return this.orders.find((o) => o.id === id)
-  }
-
-  private take(id: string, state: number | undefined, message: string): RepairRecord {
-    const order = this.find(id)
-    if (!order) throw new Refused('工单不存在')
-    if (state !== undefined && order.state !== state) throw new Refused(message)
-    return order
-  }
-
-  private ownDraftOf(id: string, actor: Actor, what: string): RepairRecord {
-    const order = this.take(id, 0, `只有待提交的工单可以${what}`)
-    if (order.createUserCode !== actor.userNo) throw new Refused(`只能${what}自己填报的工单`)
-    return order
   }
 
   newCode(type: string, now: Date): string {
@@ -256,20 +281,9 @@ export class RepairBook {
     return order
   }
 
-  remove(id: string, actor: Actor): void {
-    const order = this.ownDraftOf(id, actor, '删除')
-    this.orders.splice(this.orders.indexOf(order), 1)
-  }
-
-  submit(body: Params, actor: Actor, now: Date): RepairRecord {
-    selfIn(body, 'createUserCode', actor)
-    const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
-    return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
-  }
-
   receive(body: Params, actor: Actor, now: Date): RepairRecord {
     selfIn(body, 'receiveUserCode', actor)
-    const order = this.take(textIn(body, 'id'), 1, '只有待接单的工单可以接单')
+    const order = this.take(textIn(body, 'id'), [1], '只有待接单的工单可以接单')
     return Object.assign(order, {
       state: 2,
       receiveUserCode: actor.userNo,
@@ -279,7 +293,7 @@ export class RepairBook {
 
   finish(body: Params, actor: Actor, now: Date): RepairRecord {
     selfIn(body, 'receiveUserCode', actor)
-    const order = this.take(textIn(body, 'id'), 2, '只有待处理的工单可以处理')
+    const order = this.take(textIn(body, 'id'), [2], '只有待处理的工单可以处理')
     const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures)
     return Object.assign(order, {
       state: 3,
@@ -291,21 +305,14 @@ export class RepairBook {
 
   /** Type 0: the pictures taken when the order was raised; 1: those of the handling. */
   picturesOf(id: string, type: string): Picture[] {
-    const order = this.take(id, undefined, '')
+    const order = this.take(id)
     return type === '1' ? order.handlePictures : order.createPictures
   }
 }
 
-export class DefectBook {
-  private readonly orders: DefectRecord[]
-  private serial = 100
-  private nextId = 1
-
-  constructor(
-    now: Date,
-    private readonly pictures: PictureStore,
-  ) {
-    this.orders = seedDefects(now)
+export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
+  constructor(now: Date, pictures: PictureStore) {
+    super(seedDefects(now), pictures, '缺陷')
   }
 
   row(order: DefectRecord, actor: Actor): DefectRow {
@@ -338,27 +345,6 @@ export class DefectBook {
       solveButtonFlag: solvable,
       checkButtonFlag: order.state === 2 && order.checkUserCode === actor.userNo,
     }
-  }
-
-  list(orgNo: string, state: string, actor: Actor): DefectRow[] {
-    return listOf(this.orders, orgNo, state).map((o) => this.row(o, actor))
-  }
-
-  find(id: string): DefectRecord | undefined {
-    return this.orders.find((o) => o.id === id)
-  }
-
-  private take(id: string, states: number[] | undefined, message: string): DefectRecord {
-    const order = this.find(id)
-    if (!order) throw new Refused('工单不存在')
-    if (states && !states.includes(order.state)) throw new Refused(message)
-    return order
-  }
-
-  private ownDraftOf(id: string, actor: Actor, what: string): DefectRecord {
-    const order = this.take(id, [0], `只有待提交的缺陷可以${what}`)
-    if (order.createUserCode !== actor.userNo) throw new Refused(`只能${what}自己填报的缺陷`)
-    return order
   }
 
   newCode(now: Date): string {
@@ -430,17 +416,6 @@ export class DefectBook {
     })
   }
 
-  remove(id: string, actor: Actor): void {
-    const order = this.ownDraftOf(id, actor, '删除')
-    this.orders.splice(this.orders.indexOf(order), 1)
-  }
-
-  submit(body: Params, actor: Actor, now: Date): DefectRecord {
-    selfIn(body, 'createUserCode', actor)
-    const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
-    return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
-  }
-
   /** "已消缺" (0) hands the defect to its checker; "未消缺" (1) leaves it to be solved. */
   solve(body: Params, actor: Actor, now: Date): DefectRecord {
     selfIn(body, 'solveUserCode', actor)
@@ -478,7 +453,7 @@ export class DefectBook {
 
   /** Type 0: the pictures of the report; 1: of the solve; 2: of the check. */
   picturesOf(id: string, type: string): Picture[] {
-    const order = this.take(id, undefined, '')
+    const order = this.take(id)
     return type === '2' ? order.checkPictures : type === '1' ? order.solvePictures : order.createPictures
   }
 }
