@@ -9,6 +9,7 @@ import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
+import { pvArea } from './pv/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
 import { workOrdersArea } from './workOrders/routes.ts'
@@ -27,5 +28,6 @@ export const areas: DemoArea[] = [
   liveAlarmsArea,
   todosArea,
   mapsArea,
+  pvArea,
   workOrdersArea,
 ]
