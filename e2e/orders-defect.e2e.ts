@@ -9,19 +9,18 @@ import {
   FORM,
   gridStates,
   lastBody,
-  lastQuery,
   LIST,
   orderSteps,
   pickPictures,
-  startSignedIn,
   toasts,
 } from './support/orders.ts'
+import { lastQuery, signedInApp } from './support/pv.ts'
 import { tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
 beforeAll(async () => {
-  app = await startSignedIn()
+  app = await signedInApp()
   steps = orderSteps(app, 'defect')
 })
 afterAll(() => app.close())

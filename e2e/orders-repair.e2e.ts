@@ -10,20 +10,19 @@ import {
   FORM,
   gridStates,
   lastBody,
-  lastQuery,
   LIST,
   orderSteps,
   pickOption,
   pickPictures,
-  startSignedIn,
   toasts,
 } from './support/orders.ts'
+import { lastQuery, signedInApp } from './support/pv.ts'
 import { scrollToEnd, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
 beforeAll(async () => {
-  app = await startSignedIn()
+  app = await signedInApp()
   steps = orderSteps(app, 'repair')
 })
 afterAll(() => app.close())

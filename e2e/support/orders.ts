@@ -2,8 +2,8 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { samplePictures } from '../../demo-server/src/areas/workOrders/pictures.ts'
-import { startApp, type TestApp } from './app.ts'
-import { signedIn, tab, untilTitle } from './tabs.ts'
+import type { TestApp } from './app.ts'
+import { tab, untilTitle } from './tabs.ts'
 
 export const LIST = { repair: 'page_index/bxgd/bxgd', defect: 'page_index/qxgd/qxgd' } as const
 export const FORM = { repair: 'page_index/bxgd/gdtc', defect: 'page_index/qxgd/gdtc' } as const
@@ -53,10 +53,6 @@ export const gridStates = (page: Page, form: string, grid: string) =>
 export const lastBody = (app: TestApp, path: string) =>
   app.requests(path).at(-1)?.body as Record<string, unknown>
 
-/** The query of the last call to a path. */
-export const lastQuery = (app: TestApp, path: string) =>
-  Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
-
 /** Moves the page's clock on in small steps until `test` holds (uploads wait 1000 ms on that clock). */
 export async function advanceUntil(page: Page, test: () => Promise<boolean>, timeout = 15000) {
   const end = Date.now() + timeout
@@ -65,15 +61,6 @@ export async function advanceUntil(page: Page, test: () => Promise<boolean>, tim
     await page.clock.runFor(250)
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
-}
-
-/** The app signed in as the "03" account, on the home tab with the sign-in toast gone. */
-export async function startSignedIn(): Promise<TestApp> {
-  const app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
-  return app
 }
 
 const TITLES = { repair: '报修工单', defect: '缺陷工单' } as const
