@@ -14,8 +14,9 @@ export interface Picture {
 
 /** The largest picture an upload may carry. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-/** How many uploaded pictures the store keeps. */
+/** How many uploaded pictures the store keeps, and how many bytes of them at most. */
 export const MAX_STORED_UPLOADS = 200
+export const MAX_STORED_BYTES = 64 * 1024 * 1024
 
 const here = dirname(fileURLToPath(import.meta.url))
 const SAMPLE_NAMES = ['cabinet', 'breaker', 'cable', 'transformer'] as const
@@ -37,18 +38,23 @@ export function isPicture(data: Buffer): boolean {
 
 export class PictureStore {
   private readonly uploads = new Map<string, Buffer>()
+  private bytes = 0
   private next = 1
 
-  constructor(private readonly limit = MAX_STORED_UPLOADS) {}
+  constructor(
+    private readonly limit = MAX_STORED_UPLOADS,
+    private readonly byteLimit = MAX_STORED_BYTES,
+  ) {}
 
-  /** Keeps an uploaded picture; its new file id. */
+  /** Keeps an uploaded picture; its new file id. The oldest go when the store is full. */
   add(data: Buffer): string {
     const fileId = `PIC-U${this.next++}`
     this.uploads.set(fileId, data)
-    while (this.uploads.size > this.limit) {
-      const oldest = this.uploads.keys().next().value
-      if (oldest === undefined) break
+    this.bytes += data.length
+    while (this.uploads.size > 1 && (this.uploads.size > this.limit || this.bytes > this.byteLimit)) {
+      const [oldest, dropped] = this.uploads.entries().next().value as [string, Buffer]
       this.uploads.delete(oldest)
+      this.bytes -= dropped.length
     }
     return fileId
   }

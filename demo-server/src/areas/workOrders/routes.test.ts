@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
 import { getAs, signedIn } from '../../testing/signIn.ts'
-import { MAX_STORED_UPLOADS, PictureStore, samplePictures } from './pictures.ts'
+import { PictureStore, samplePictures } from './pictures.ts'
 import { DEFECT_UPLOAD, REPAIR_UPLOAD } from './routes.ts'
 
 const server = createDemoServer({ say: () => undefined })
@@ -349,12 +349,13 @@ describe('picture uploads', () => {
     }
   })
 
-  it('keeps a bounded number of uploads, the oldest going first', () => {
-    const store = new PictureStore(3)
+  it.each([
+    ['a count', new PictureStore(3)],
+    ['a size', new PictureStore(100, JPEG.length * 3)],
+  ])('keeps uploads up to %s, the oldest going first', (_case, store) => {
     const ids = [1, 2, 3, 4].map(() => store.add(JPEG))
     expect(store.size).toBe(3)
     expect(store.find(ids[0])).toBeUndefined()
     expect(store.find(ids[3])?.data).toBe(JPEG)
-    expect(MAX_STORED_UPLOADS).toBeGreaterThan(9)
   })
 })
