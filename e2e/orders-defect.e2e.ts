@@ -213,10 +213,11 @@ describe('defect order form', () => {
     await steps.openForm('新增')
     app.fault({ path: UPLOAD, code: 500, message: '存储服务不可用', times: 1 })
     await pickPictures(app.page, FORM.defect, '1', 2)
-    await advanceUntil(
-      app.page,
-      async () => !(await gridStates(app.page, FORM.defect, '1')).includes('上传中'),
-    )
+    const settled = async () => {
+      const states = await gridStates(app.page, FORM.defect, '1')
+      return states.length === 2 && !states.includes('上传中')
+    }
+    await advanceUntil(app.page, settled)
     expect(await gridStates(app.page, FORM.defect, '1')).toEqual(['上传失败', '上传失败'])
     expect(app.requests(UPLOAD)).toHaveLength(1)
     await expect.poll(() => toasts(app.page)).toContain('上传失败')

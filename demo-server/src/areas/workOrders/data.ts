@@ -185,7 +185,9 @@ export function seedRepairs(now: Date): RepairRecord[] {
       const state = [1, 0, 2, 3][i % 4]
       const creator = i % 3 === 2 ? pick(random, ['U0302', 'U0304']) : 'U0301'
       const [title, problemDescription] =
-        i === 6 && seed.orgNo === 'ORG1001' ? SPECIAL_REPAIR : pick(random, REPAIR_TEXTS)
+        i === 6 && seed.orgNo === 'ORG1001'
+          ? SPECIAL_REPAIR
+          : REPAIR_TEXTS[(i * 3 + seed.orgNo.length) % REPAIR_TEXTS.length]
       const submitDate = state >= 1 ? hoursAfter(createDate, 1) : ''
       const receiveDate = state >= 2 ? hoursAfter(createDate, 3) : ''
       out.push({
@@ -252,7 +254,7 @@ export function seedDefects(now: Date): DefectRecord[] {
         defectDescription:
           i === 5 && seed.orgNo === 'ORG1001'
             ? SPECIAL_DEFECT
-            : `${device.cabinet}${device.name}${pick(random, DEFECT_TEXTS)}`,
+            : `${device.cabinet}${device.name}${DEFECT_TEXTS[(i * 2) % DEFECT_TEXTS.length]}`,
         processDeadlineDate: deadline(created, level),
         discovererName: creator.userName,
         findDate: createDate,
