@@ -13,6 +13,7 @@ import { mapsArea } from './maps/routes.ts'
 import { pvArea } from './pv/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
+import { workOrdersArea } from './workOrders/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
 export const areas: DemoArea[] = [
@@ -30,4 +31,5 @@ export const areas: DemoArea[] = [
   mapsArea,
   pvArea,
   billingArea,
+  workOrdersArea,
 ]
