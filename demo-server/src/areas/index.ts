@@ -5,6 +5,9 @@ import { authArea } from './auth/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
+import { energyArea } from './energy/routes.ts'
+import { energyChartsArea } from './energyCharts/routes.ts'
+import { energyStatisticsArea } from './energyStatistics/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
@@ -24,4 +27,7 @@ export const areas: DemoArea[] = [
   diagramsArea,
   liveAlarmsArea,
   todosArea,
+  energyArea,
+  energyChartsArea,
+  energyStatisticsArea,
 ]
