@@ -33,6 +33,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The tree series goes only with the page that draws it.
+            {
+              name: 'echarts-tree',
+              test: /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree)/,
+              priority: 1,
+            },
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
           ],

@@ -35,6 +35,15 @@ export interface ChartView {
   readonly disposed: boolean
 }
 
+/**
+ * Adds the tree series to the chart kit. Only a page that draws a tree waits for it before its
+ * first tree chart, so the series' code loads with that page alone.
+ */
+export async function loadTreeSeries(): Promise<void> {
+  await import('./echarts')
+  await import('./echartsTree')
+}
+
 /** Creates a chart filling `element`; it follows the element's size until disposed. */
 export async function createChartView(element: HTMLElement): Promise<ChartView> {
   const { echarts } = await import('./echarts')
