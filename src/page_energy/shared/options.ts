@@ -21,6 +21,7 @@ export const MONTH_COLOURS = ['#00ceae', '#3ba0ff']
 
 const AXIS_TEXT = { fontSize: 10, color: '#666666' }
 const LEGEND_TEXT = { fontSize: 11, color: '#333333' }
+const LEGEND = { itemWidth: 14, itemHeight: 8, itemGap: 8, textStyle: LEGEND_TEXT }
 
 const grid = (top = 40) => ({ top, left: 8, right: 12, bottom: 8, containLabel: true })
 
@@ -53,8 +54,8 @@ export function realTimeOptions(list: readonly (ReadingSeries | undefined)[]): C
   const line = { type: 'line' as const, smooth: true, showSymbol: false, yAxisIndex: 1 }
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    legend: { top: 0, data: names, textStyle: LEGEND_TEXT },
-    grid: grid(56),
+    legend: { top: 0, data: names, ...LEGEND },
+    grid: grid(),
     xAxis: categoryAxis(labels),
     yAxis: [
       valueAxis('电量(kWh)', { axisLine: { show: true } }),
@@ -81,7 +82,7 @@ export function monthlyOptions(list: readonly ReadingSeries[], energyType: strin
   const { labels, series } = alignSeries(list, cut('MM'))
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    legend: { right: 8, top: 0, textStyle: LEGEND_TEXT },
+    legend: { right: 8, top: 0, ...LEGEND },
     grid: grid(),
     xAxis: categoryAxis(labels),
     yAxis: valueAxis(monthlyAxisName(energyType)),
@@ -108,7 +109,7 @@ export function stackedTrendOptions(
   return {
     color: PERIOD_COLOURS,
     tooltip: { trigger: 'axis', axisPointer: { type: pointer } },
-    legend: { right: 8, top: 0, textStyle: LEGEND_TEXT },
+    legend: { right: 8, top: 0, ...LEGEND },
     grid: grid(),
     xAxis: categoryAxis(labels),
     yAxis: valueAxis(axisName),
@@ -154,16 +155,21 @@ export function structureOptions(data: EnergyStructure | null | undefined): Char
       itemGap: 4,
     },
     tooltip: { trigger: 'item' },
-    legend: { type: 'scroll', orient: 'vertical', right: 8, top: 'middle', textStyle: LEGEND_TEXT },
+    legend: { type: 'scroll', orient: 'vertical', right: 8, top: 'middle', ...LEGEND },
     series: [
       {
         type: 'pie',
         radius: ['55%', '80%'],
         center: ['40%', '50%'],
+        // Room at the left edge for the labels there.
+        left: 24,
         label: {
           formatter: (p: { name: string; value?: unknown }) => `${p.name}:${textOf(p.value)}`,
           fontSize: 10,
+          // A width of its own: the chart kit would otherwise cut a long figure to the space left.
+          width: 90,
         },
+        labelLine: { length: 6, length2: 6 },
         data: [
           slice('尖', data?.sharpValue),
           slice('峰', data?.peakValue),
@@ -180,7 +186,7 @@ export function compositionOptions(items: readonly CompositionItem[]): ChartOpti
   return {
     color: PERIOD_COLOURS,
     tooltip: { trigger: 'item' },
-    legend: { bottom: 0, left: 'center', textStyle: LEGEND_TEXT },
+    legend: { bottom: 0, left: 'center', ...LEGEND },
     series: [
       {
         type: 'pie',
@@ -219,7 +225,7 @@ export function costSplitOptions(data: CostSplit | null | undefined): ChartOptio
   return {
     color: PERIOD_COLOURS,
     tooltip: { trigger: 'item' },
-    legend: { orient: 'horizontal', top: 0, left: 'center', icon: 'circle', textStyle: LEGEND_TEXT },
+    legend: { orient: 'horizontal', top: 0, left: 'center', icon: 'circle', ...LEGEND, itemWidth: 8 },
     series: [
       {
         type: 'pie',
@@ -244,7 +250,7 @@ export function costFeeOptions(list: readonly (ReadingSeries | undefined)[]): Ch
   return {
     color: ['#3ba0ff', '#ffb648'],
     tooltip: { trigger: 'axis' },
-    legend: { top: 0, data: ['总费用', '平均价格'], textStyle: LEGEND_TEXT },
+    legend: { top: 0, data: ['总费用', '平均价格'], ...LEGEND },
     grid: grid(),
     xAxis: categoryAxis(labels),
     yAxis: [valueAxis('元'), valueAxis('元', { splitLine: { show: false } })],
@@ -265,7 +271,7 @@ export function comparisonOptions(list: readonly ReadingSeries[]): ChartOptions 
   return {
     color: ['#00ceae', '#3ba0ff', '#ffb648', '#ff6b6b'],
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    legend: { right: 8, top: 0, textStyle: LEGEND_TEXT },
+    legend: { right: 8, top: 0, ...LEGEND },
     grid: grid(),
     xAxis: categoryAxis(labels),
     yAxis: valueAxis('(kWh)'),

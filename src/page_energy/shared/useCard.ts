@@ -10,6 +10,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useLatestAnswer } from '@/composables/useLatestAnswer'
+import type { ListView } from '@/composables/usePagedList'
 import { createLogger } from '@/platform/logger'
 import { RequestFailure } from '@/utils/http'
 
@@ -24,11 +25,15 @@ export interface Card<T> {
   value: ShallowRef<T>
   /** A question of the card is on its way, or waiting for its turn in a run. */
   loading: Ref<boolean>
+  /** The card's last question failed. */
+  failed: Ref<boolean>
   load<A extends Envelope>(key: unknown, task: () => Promise<A>, pick: (answer: A) => T): Promise<Outcome>
   /** Empties the card and drops what is on its way. */
   clear(): void
   /** Drops what is on its way and ends the loading state; the card keeps what it shows. */
   stop(): void
+  /** A question has been asked since the card was last cleared. */
+  readonly asked: boolean
   /** Marks the card as waiting for a step of run `token`. */
   queue(token: number): void
   readonly queuedBy: number | undefined
@@ -37,9 +42,11 @@ export interface Card<T> {
 export function useCard<T>(empty: () => T): Card<T> {
   const value = shallowRef<T>(empty())
   const loading = ref(false)
+  const failed = ref(false)
   const latest = useLatestAnswer()
   let held: string | undefined
   let queuedBy: number | undefined
+  const asked = ref(false)
 
   async function load<A extends Envelope>(
     key: unknown,
@@ -47,12 +54,14 @@ export function useCard<T>(empty: () => T): Card<T> {
     pick: (answer: A) => T,
   ): Promise<Outcome> {
     queuedBy = undefined
+    asked.value = true
     const question = JSON.stringify(key)
     if (question !== held) {
       held = question
       value.value = empty()
     }
     loading.value = true
+    failed.value = false
     try {
       const answer = await latest.runChecked(task)
       if (!answer.current) return 'stale'
@@ -63,6 +72,7 @@ export function useCard<T>(empty: () => T): Card<T> {
       // The request layer (or the refusal's toast) has told the user.
       if (!(error instanceof RequestFailure)) log.error('card load failed', error)
       loading.value = false
+      failed.value = true
       return 'failed'
     }
   }
@@ -76,11 +86,14 @@ export function useCard<T>(empty: () => T): Card<T> {
   return {
     value,
     loading,
+    failed,
     load,
     stop,
     clear() {
       stop()
       held = undefined
+      asked.value = false
+      failed.value = false
       value.value = empty()
     },
     queue(token) {
@@ -90,6 +103,9 @@ export function useCard<T>(empty: () => T): Card<T> {
     },
     get queuedBy() {
       return queuedBy
+    },
+    get asked() {
+      return asked.value
     },
   }
 }
@@ -151,4 +167,20 @@ export function useChain(cards: readonly Card<never>[] | readonly Card<unknown>[
   }
 
   return { start, clear }
+}
+
+/** What stands in place of a card's rows while it has none. */
+export function rowsView(card: Card<unknown[]>): ListView {
+  if (card.value.value.length) return 'rows'
+  if (card.loading.value) return 'loading'
+  if (card.failed.value) return 'failed'
+  return card.asked ? 'empty' : 'idle'
+}
+
+/** The rows of a list answer that are records; anything else reads as none. */
+export function recordsOf<R>(answer: { data?: { list?: unknown } | null }): R[] {
+  const list = answer.data?.list
+  return Array.isArray(list)
+    ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as R[])
+    : []
 }
