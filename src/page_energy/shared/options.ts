@@ -55,7 +55,8 @@ export function realTimeOptions(list: readonly (ReadingSeries | undefined)[]): C
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
     legend: { top: 0, data: names, ...LEGEND },
-    grid: grid(),
+    // The axis names stand under the legend.
+    grid: grid(60),
     xAxis: categoryAxis(labels),
     yAxis: [
       valueAxis('电量(kWh)', { axisLine: { show: true } }),
