@@ -94,7 +94,8 @@ export function flowOptions(root: EnergyFlowNode | null | undefined, view: FlowV
             type: 'tree',
             data: [data],
             orient: 'TB',
-            top: '14%',
+            // Room above the root for its label, which runs upwards.
+            top: 100,
             bottom: '22%',
             left: '6%',
             right: '6%',
