@@ -38,6 +38,8 @@ export default defineConfig({
               name: 'echarts-tree',
               test: /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree)/,
               priority: 1,
+              // Its helpers shared with the other series stay in the main chart chunk.
+              includeDependenciesRecursively: false,
             },
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
