@@ -69,6 +69,8 @@ export async function pickNode(app: TestApp, route: string, names: string[]) {
     const node = panel.locator('.level').nth(level).locator('.node', { hasText: name }).first()
     await node.click()
     await expect.poll(() => node.getAttribute('aria-pressed')).toBe('true')
+    // The tap's children are asked for; a tap while they are on their way would be ignored.
+    await app.page.waitForTimeout(300)
   }
   // The children of the last tap are on their way until the panel says so.
   await expect.poll(() => panel.locator('.level').count()).toBeGreaterThanOrEqual(names.length)
