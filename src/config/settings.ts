@@ -39,6 +39,9 @@ export const mapServiceKey: string = env.VITE_MAP_SERVICE_KEY || ''
 export const mapsSdkKeyTaskSheet: string = env.VITE_MAPS_SDK_KEY_TASK || ''
 export const mapsSdkKeySignIn: string = env.VITE_MAPS_SDK_KEY_SIGNIN || ''
 
+/** The map views' tile address ({z}/{x}/{y}); the demo backend serves stand-in tiles on the app's origin. */
+export const mapTileUrl: string = env.VITE_MAP_TILE_URL || `${pageOrigin()}/map-tiles/{z}/{x}/{y}.png`
+
 /** Building-group ids whose bills show no fee and apportionment figures. */
 export const hiddenApportionBuildingIds: string[] = (env.VITE_HIDDEN_APPORTION_BUILDING_IDS || '')
   .split(',')

@@ -248,6 +248,8 @@ export async function uploadFile({
     headers,
     responseType: 'text',
     transformResponse: [(text: unknown) => text],
+    // Whatever the status, the answer text is the caller's to read.
+    validateStatus: () => true,
   })
   return { statusCode: answer.status, data: String(answer.data ?? '') }
 }

@@ -11,6 +11,7 @@ import { energyStatisticsArea } from './energyStatistics/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
+import { mapsArea } from './maps/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
 
@@ -30,4 +31,5 @@ export const areas: DemoArea[] = [
   energyArea,
   energyChartsArea,
   energyStatisticsArea,
+  mapsArea,
 ]
