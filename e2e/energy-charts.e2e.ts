@@ -12,6 +12,8 @@ import {
   grownIn,
   openFunction,
   pickInOneSelect,
+  pickRow,
+  present,
   pixels,
   queries,
   screen,
@@ -32,15 +34,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const today = () =>
-  app.page.evaluate(() => {
-    const d = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    return {
-      day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      month: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
-    }
-  })
+const today = () => present(app)
 
 const HOUSEHOLD = '/chart/household'
 const BUILDINGS = `${HOUSEHOLD}/getBuildingByCompanyId`
@@ -62,15 +56,8 @@ const fhnh = () => screen(app, FHNH)
 const boxes = () => fhnh().locator('.choices .text').allInnerTexts()
 const floorShown = () => fhnh().locator('.floor .text').innerText()
 
-async function pickIn(index: number, text: string) {
-  await fhnh().locator('.choices .field').nth(index).click()
-  const picker = app.page.locator('.van-popup:visible .van-picker')
-  await expect.poll(() => picker.count()).toBe(1)
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await app.page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect.poll(() => app.page.locator('.van-popup:visible .van-picker').count()).toBe(0)
-}
+const pickIn = (index: number, text: string) =>
+  pickRow(app, fhnh().locator('.choices .field').nth(index), text)
 
 describe('per-household energy', () => {
   it('loads at entry with an empty building, then the first building in order: composition, trend, floors, ranking', async () => {

@@ -2,7 +2,7 @@
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
-import { grownIn, openFunction, pickInOneSelect, pixels, queries, screen } from './support/energy.ts'
+import { grownIn, openFunction, pickInOneSelect, pixels, present, queries, screen } from './support/energy.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -26,15 +26,7 @@ const ELEC_LINK: [number, number, number] = [0xd4, 0xa4, 0xeb]
 const LOAD_LINK: [number, number, number] = [0xfd, 0xac, 0x41]
 const treeChunk = () => scripts.filter((s) => /echarts-tree/.test(s))
 
-const today = () =>
-  app.page.evaluate(() => {
-    const d = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    return {
-      day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      month: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
-    }
-  })
+const today = () => present(app)
 
 describe('the energy flow', () => {
   it('loads the tree series only here, and asks both trees of the first company at once', async () => {

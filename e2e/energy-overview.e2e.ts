@@ -13,6 +13,7 @@ import {
   openFunction,
   pickInOneSelect,
   pixels,
+  present,
   queries,
   screen,
   scrollTo,
@@ -203,16 +204,7 @@ describe('the energy report', () => {
   const REPORT = '/ecm/energy/report/page'
   const nhbb = () => screen(app, NHBB)
   const rows = () => nhbb().locator('.rows .row')
-  const today = () =>
-    app.page.evaluate(() => {
-      const d = new Date()
-      return {
-        year: String(d.getFullYear()),
-        month: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`,
-        day: d.getDate(),
-        months: d.getMonth() + 1,
-      }
-    })
+  const today = () => present(app)
 
   it('lists this month\'s days of the first company, water and gas as "-"', async () => {
     await openFunction(app, '能耗报表', NHBB)
@@ -225,7 +217,7 @@ describe('the energy report', () => {
       pageNo: '0',
       pageSize: '100',
     })
-    await expect.poll(() => rows().count()).toBe(now.day)
+    await expect.poll(() => rows().count()).toBe(now.date)
     expect(await nhbb().locator('.header').innerText()).toMatch(/时间\s+电\(kWh\)\s+水\(t\)\s+气\(m³\)/)
     const first = await rows().first().locator('[role="cell"]').allInnerTexts()
     expect(first[0]).toBe(`${now.month}-01`)

@@ -12,6 +12,7 @@ import {
   openFunction,
   pickNode,
   pixels,
+  present,
   queries,
   screen,
   scrollTo,
@@ -29,14 +30,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const LIVE = '/device-item/data-view/list'
-const period = () =>
-  app.page.evaluate(() => {
-    const d = new Date()
-    return {
-      month: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`,
-      year: String(d.getFullYear()),
-    }
-  })
+const period = () => present(app)
 
 /** Confirms the picker without choosing anything. */
 async function confirmEmpty(route: string) {

@@ -1,5 +1,5 @@
 /** Shared steps of the energy roads: opening a screen from the home tab, the level picker, the asks. */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { TestApp } from './app.ts'
 import { tab, untilTitle } from './tabs.ts'
@@ -49,9 +49,24 @@ export async function openFunction(app: TestApp, name: string, route: string) {
   return screen(app, route)
 }
 
-/** Picks a row of the OneSelect at `index` of the screen. */
-export async function pickInOneSelect(app: TestApp, route: string, text: string, index = 0) {
-  await screen(app, route).locator('.one-select .field').nth(index).click()
+/** The present period in the page's own clock, as the pickers write it. */
+export const present = (app: TestApp) =>
+  app.page.evaluate(() => {
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const month = `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+    return {
+      day: `${month}-${pad(d.getDate())}`,
+      month,
+      year: String(d.getFullYear()),
+      date: d.getDate(),
+      months: d.getMonth() + 1,
+    }
+  })
+
+/** Opens a list picker by its field and picks the row with `text`. */
+export async function pickRow(app: TestApp, field: Locator, text: string) {
+  await field.click()
   const picker = app.page.locator('.van-popup:visible .van-picker')
   await expect.poll(() => picker.count()).toBe(1)
   await picker.locator('.van-picker-column__item', { hasText: text }).click()
@@ -59,6 +74,10 @@ export async function pickInOneSelect(app: TestApp, route: string, text: string,
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => app.page.locator('.van-popup:visible .van-picker').count()).toBe(0)
 }
+
+/** Picks a row of the OneSelect at `index` of the screen. */
+export const pickInOneSelect = (app: TestApp, route: string, text: string, index = 0) =>
+  pickRow(app, screen(app, route).locator('.one-select .field').nth(index), text)
 
 /** Chooses a node of the energy tree level by level and confirms it (none: confirms the panel as is). */
 export async function pickNode(app: TestApp, route: string, names: string[]) {
