@@ -162,10 +162,9 @@ export function structureOptions(data: EnergyStructure | null | undefined): Char
         type: 'pie',
         radius: ['55%', '80%'],
         center: ['40%', '50%'],
-        // Room at the left edge for the labels there.
-        left: 24,
         label: {
-          formatter: (p: { name: string; value?: unknown }) => `${p.name}:${textOf(p.value)}`,
+          // Two lines: a long figure left of the ring stays inside the chart.
+          formatter: (p: { name: string; value?: unknown }) => `${p.name}:\n${textOf(p.value)}`,
           fontSize: 10,
           // A width of its own: the chart kit would otherwise cut a long figure to the space left.
           width: 90,
