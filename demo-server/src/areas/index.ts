@@ -2,6 +2,7 @@ import type { DemoArea } from '../area.ts'
 import { alarmHistoryArea } from './alarmHistory/routes.ts'
 import { analysisArea } from './analysis/routes.ts'
 import { authArea } from './auth/routes.ts'
+import { billingArea } from './billing/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
@@ -12,6 +13,7 @@ import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
+import { pvArea } from './pv/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
 
@@ -32,4 +34,6 @@ export const areas: DemoArea[] = [
   energyChartsArea,
   energyStatisticsArea,
   mapsArea,
+  pvArea,
+  billingArea,
 ]
