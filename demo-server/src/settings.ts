@@ -36,3 +36,11 @@ V4GppZlFNIzAnxUriT+GE7MtaniNublY4fKzSRnVgaY9jEbMk3NBACkCQFuR2v2B
 V873FfRPFtlGlOfkCXmc4m1PWnq/XhaLwMwRkpKW9ugzjNCb9lSPp4ltNhWXAani
 vYc9fchSyI1ttbw=
 -----END PRIVATE KEY-----`
+
+/** The maps SDK keys that the address look-up stand-in accepts: the app's two keys in its .env. */
+export const mapsSdkKeys: string[] = (
+  process.env.DEMO_MAPS_SDK_KEYS ?? 'ba4916b430ae6999b31ffad32ea1663e,ee14f2202951960ab4b89f1f13d75256'
+)
+  .split(',')
+  .map((key) => key.trim().toLowerCase())
+  .filter(Boolean)

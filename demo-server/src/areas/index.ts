@@ -5,7 +5,9 @@ import { authArea } from './auth/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
+import { geocoderArea } from './geocoder/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { inspectionArea } from './inspection/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
@@ -26,4 +28,6 @@ export const areas: DemoArea[] = [
   liveAlarmsArea,
   todosArea,
   mapsArea,
+  inspectionArea,
+  geocoderArea,
 ]
