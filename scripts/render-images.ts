@@ -1,7 +1,8 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
- * item icons from demo-server/images/ to demo-server/data/icons/. Run: npx tsx scripts/render-images.ts [name...]
+ * item icons from demo-server/images/ to demo-server/data/icons/, and the pictures served at fixed
+ * addresses from scripts/public-images/ to public/. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -12,6 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const folders = [
   { sources: join(root, 'scripts/images'), target: join(root, 'src/static/image') },
   { sources: join(root, 'demo-server/images'), target: join(root, 'demo-server/data/icons') },
+  { sources: join(root, 'scripts/public-images'), target: join(root, 'public') },
 ]
 
 function svgFiles(dir: string): string[] {
