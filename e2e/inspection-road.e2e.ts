@@ -176,6 +176,16 @@ describe('an inspection task, from the list to its acceptance', () => {
     }
     expect(await item('干粉灭火器').locator('img, .not-configured').count()).toBe(0)
 
+    // A visit to another tab keeps the unsaved marks: only the room's pictures are read again.
+    const loads = app.requests(`${TOUR}/room/list`).length
+    const pictureReads = app.requests(`${TOUR}/getMutiFileByRoomInfoId`).length
+    await sheet().locator('.tab-strip .van-tab', { hasText: '签到' }).click()
+    await sheet().locator('.tab-strip .van-tab', { hasText: '巡视过程' }).click()
+    await expect.poll(() => app.requests(`${TOUR}/getMutiFileByRoomInfoId`).length).toBe(pictureReads + 1)
+    await untilToastsGone()
+    expect(app.requests(`${TOUR}/room/list`).length).toBe(loads)
+    expect(await mark('AH2 进线柜')).toBe('异常')
+
     // A number check that came with a good/bad word starts empty.
     await item('AH3 馈线柜').click()
     const overlay = app.page.locator('[data-test="check-overlay"]')
@@ -253,8 +263,14 @@ describe('an inspection task, from the list to its acceptance', () => {
     await app.page.clock.runFor(1500)
     await app.screenshot('inspection-xsgc')
 
+    app.fault({ path: `${TOUR}/room/save`, code: 500, message: '审核人不在本单位', times: 1 })
     await step.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => app.requests(`${TOUR}/room/save`).length).toBe(saves + 1)
+    await expect.poll(toasts).toContain('审核人不在本单位')
+    expect(await step.locator('.reviewer-name').innerText()).toBe('张海燕')
+    await untilToastsGone()
+
+    await step.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => app.requests(`${TOUR}/room/save`).length).toBe(saves + 2)
     await expect.poll(toasts).toContain('保存成功')
     const saved = bodyOf(`${TOUR}/room/save`)
     expect(saved).toMatchObject({ shrId: 'U0303', shrName: '张海燕', status: '20' })
