@@ -146,7 +146,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     const step = sheet().locator('.xsgc')
     const item = (name: string) => step.locator(`.item[data-item="${name}"]`)
     const mark = async (name: string) => {
-      const icon = item(name).locator('img.icon')
+      const icon = item(name).locator('img.mark-icon')
       return (await icon.count())
         ? icon.getAttribute('alt')
         : item(name).locator('.not-configured').innerText()
