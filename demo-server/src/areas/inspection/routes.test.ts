@@ -135,6 +135,15 @@ describe('the inspection tasks', () => {
     expect((await upload('roomInfo/upload', { id: 'no-such-room' })).code).toBe(500)
   })
 
+  it('takes a room save whose pictures travel inline, beyond the usual body limit', async () => {
+    const { id } = await firstOf('20')
+    const rooms = (await get(`${TOUR}/room/list?id=${id}`)).body.data.list
+    const inline = `data:image/jpg;base64,${'A'.repeat(12 * 1024 * 1024)}`
+    rooms[0].fileList2 = [{ url: 'F1', thumb: inline, isImage: true }]
+    const save = { id, roomList: rooms, shrId: 'U0303', shrName: '张海燕', status: '20', taskNo: 'x' }
+    expect(await post(`${TOUR}/room/save`, save)).toMatchObject({ status: 200, body: { code: 200 } })
+  })
+
   it('stores the signature on the task and makes an exception record on its first read', async () => {
     const { id } = await firstOf('30')
     const signed = await upload('sign/upload', { id })
