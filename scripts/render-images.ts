@@ -1,8 +1,10 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
- * item icons from demo-server/images/ to demo-server/data/icons/, and the pictures served at fixed
- * addresses from scripts/public-images/ to public/. Run: npx tsx scripts/render-images.ts [name...]
+ * item icons from demo-server/images/ to demo-server/data/icons/, its station photographs from
+ * demo-server/pictures/ to JPEGs in demo-server/data/stations/, and the pictures served at fixed
+ * addresses from scripts/public-images/ to public/. A source named "name.jpg.svg" becomes a JPEG
+ * wherever it is. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -10,9 +12,15 @@ import { fileURLToPath } from 'node:url'
 import { launchChromium } from '../e2e/support/chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const folders = [
+const folders: { sources: string; target: string; jpeg?: boolean }[] = [
   { sources: join(root, 'scripts/images'), target: join(root, 'src/static/image') },
   { sources: join(root, 'demo-server/images'), target: join(root, 'demo-server/data/icons') },
+  // The demo backend's station photographs: small JPEGs, as the backend sends them.
+  {
+    sources: join(root, 'demo-server/pictures'),
+    target: join(root, 'demo-server/data/stations'),
+    jpeg: true,
+  },
   { sources: join(root, 'scripts/public-images'), target: join(root, 'public') },
 ]
 
@@ -27,7 +35,7 @@ function svgFiles(dir: string): string[] {
 const only = process.argv.slice(2)
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const { sources, target } of folders)
+for (const { sources, target, jpeg } of folders)
   for (const file of svgFiles(sources)) {
     const rel = relative(sources, file).replace(/\.svg$/, '')
     if (only.length && !only.some((name) => rel.includes(name))) continue
@@ -38,9 +46,14 @@ for (const { sources, target } of folders)
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
     )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const clip = { x: 0, y: 0, width, height }
+    const asJpeg = jpeg || rel.endsWith('.jpg')
+    const picture = asJpeg
+      ? await page.screenshot({ type: 'jpeg', quality: 72, clip })
+      : await page.screenshot({ omitBackground: true, clip })
+    const name = `${rel.replace(/\.jpg$/, '')}.${asJpeg ? 'jpg' : 'png'}`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    writeFileSync(join(target, `${rel}.png`), png)
-    console.log(`${rel}.png ${png.length} bytes`)
+    writeFileSync(join(target, name), picture)
+    console.log(`${name} ${picture.length} bytes`)
   }
 await browser.close()

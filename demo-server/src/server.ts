@@ -2,7 +2,7 @@
  * The demo backend: every backend call the app makes, in the answer envelope, over in-memory sample
  * data; and the built app on the same origin.
  */
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import { areas } from './areas/index.ts'
 import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
+import { withPageSettings } from './pageSettings.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
 import { Accounts } from './world/accounts.ts'
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
   testControls?: boolean
   now?: () => Date
   say?: (line: string) => void
+  /** Written into the app's page as it is served (see pageSettings.ts). */
+  pageSettings?: Record<string, string>
 }
 
 const BACKEND = '/biz/'
@@ -124,8 +127,19 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   const staticDir = options.staticDir
   const serveApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
+  const appPage = (reply: FastifyReply) =>
+    reply
+      .type('text/html')
+      .send(
+        withPageSettings(
+          readFileSync(join(staticDir ?? '', 'index.html'), 'utf8'),
+          options.pageSettings ?? {},
+        ),
+      )
   if (serveApp && staticDir) {
     void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
+    app.get('/', (_request, reply) => appPage(reply))
+    app.get('/index.html', (_request, reply) => appPage(reply))
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
@@ -133,7 +147,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       return reply.code(404).send(failure(404, `接口不存在: ${request.method} ${path}`))
     }
     // Every route of the app opens at its own address.
-    return reply.type('text/html').sendFile('index.html')
+    return appPage(reply)
   })
 
   return Object.assign(app, { demo: ctx })

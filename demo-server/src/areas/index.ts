@@ -2,6 +2,7 @@ import type { DemoArea } from '../area.ts'
 import { alarmHistoryArea } from './alarmHistory/routes.ts'
 import { analysisArea } from './analysis/routes.ts'
 import { authArea } from './auth/routes.ts'
+import { billingArea } from './billing/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
@@ -11,8 +12,10 @@ import { inspectionArea } from './inspection/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
+import { pvArea } from './pv/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
+import { workOrdersArea } from './workOrders/routes.ts'
 
 /** Every backend area of the demo: one routes module and one data module each. */
 export const areas: DemoArea[] = [
@@ -28,6 +31,9 @@ export const areas: DemoArea[] = [
   liveAlarmsArea,
   todosArea,
   mapsArea,
+  pvArea,
+  billingArea,
+  workOrdersArea,
   inspectionArea,
   geocoderArea,
 ]

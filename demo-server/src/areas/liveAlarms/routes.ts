@@ -4,6 +4,7 @@ import type { DemoArea, DemoContext } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { findOrgByNo, flatten } from '../../world/organisations.ts'
 import { companiesOf } from '../../world/scope.ts'
+import { stationByOrgNo, stationsOf } from '../../world/stations.ts'
 import { alarmsOf, levelCounts } from './data.ts'
 
 // The two live-alarm queries, at the paths the app's liveAlarmApi names.
@@ -16,6 +17,8 @@ function visibleAlarms(ctx: DemoContext, caller: Caller | undefined, orgNo: stri
     const seen = flatten(companiesOf(ctx.accounts, caller)).some((o) => o.bizOrgNo === orgNo)
     if (!seen) return []
   }
+  // A PV station's organisation likewise: only by the accounts that see the station.
+  if (stationByOrgNo(orgNo) && !stationsOf(caller).some((s) => s.subBuro === orgNo)) return []
   return alarmsOf(orgNo, ctx.now())
 }
 
