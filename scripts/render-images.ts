@@ -1,9 +1,10 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
- * item icons from demo-server/images/ to demo-server/data/icons/, and its station photographs from
- * demo-server/pictures/ to JPEGs in demo-server/data/stations/. A source named "name.jpg.svg" becomes
- * a JPEG wherever it is. Run: npx tsx scripts/render-images.ts [name...]
+ * item icons from demo-server/images/ to demo-server/data/icons/, its station photographs from
+ * demo-server/pictures/ to JPEGs in demo-server/data/stations/, and the pictures served at fixed
+ * addresses from scripts/public-images/ to public/. A source named "name.jpg.svg" becomes a JPEG
+ * wherever it is. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -20,6 +21,7 @@ const folders: { sources: string; target: string; jpeg?: boolean }[] = [
     target: join(root, 'demo-server/data/stations'),
     jpeg: true,
   },
+  { sources: join(root, 'scripts/public-images'), target: join(root, 'public') },
 ]
 
 function svgFiles(dir: string): string[] {

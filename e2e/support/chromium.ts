@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core'
 
 /** The system's Chromium: the setting CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -35,8 +35,8 @@ export function launchChromium(): Promise<Browser> {
   })
 }
 
-/** A phone-sized touch context, as the app is used. */
-export function phoneContext(browser: Browser, options: { baseURL?: string } = {}): Promise<BrowserContext> {
+/** A phone-sized touch context, as the app is used; options add to it (a granted position, say). */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

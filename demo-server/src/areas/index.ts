@@ -9,7 +9,9 @@ import { diagramsArea } from './diagrams/routes.ts'
 import { energyArea } from './energy/routes.ts'
 import { energyChartsArea } from './energyCharts/routes.ts'
 import { energyStatisticsArea } from './energyStatistics/routes.ts'
+import { geocoderArea } from './geocoder/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { inspectionArea } from './inspection/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
@@ -38,4 +40,6 @@ export const areas: DemoArea[] = [
   pvArea,
   billingArea,
   workOrdersArea,
+  inspectionArea,
+  geocoderArea,
 ]
