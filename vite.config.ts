@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { compressBuild } from './scripts/compress-plugin.ts'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePrefetch(),
     vantIconFontAsFile(),
+    compressBuild(),
   ],
   resolve: { alias: { '@': src } },
   css: {

@@ -3,7 +3,7 @@
  * data; and the built app on the same origin.
  */
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -88,8 +88,8 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       const handled = await applyFault(fault, reply)
       if (handled) return reply
     }
-    // Unknown paths get their 404 whoever asks.
-    if (publicPaths.has(path) || !request.routeOptions.url) return
+    // Unknown paths get their 404 whoever asks (the app's files answer every other GET path).
+    if (publicPaths.has(path) || !request.routeOptions.url?.startsWith(BACKEND)) return
     const caller = ctx.sessions.identify(request.headers.cookie)
     if (!caller) {
       // No WWW-Authenticate header: a browser would put up its own sign-in dialog.
@@ -125,7 +125,17 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   const staticDir = options.staticDir
   const serveApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
   if (serveApp && staticDir) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
+    const assets = join(staticDir, 'assets')
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes brotli and gzip copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cachingOf(path, assets)),
+    })
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
@@ -137,6 +147,14 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   })
 
   return Object.assign(app, { demo: ctx })
+}
+
+/**
+ * The build names its assets by their content, so they may be kept for good; every other file
+ * (index.html above all, which names the current assets) is asked again each time.
+ */
+export function cachingOf(file: string, assetsDir: string): string {
+  return file.startsWith(assetsDir + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
@@ -168,13 +186,13 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
 function registerTestControls(app: FastifyInstance, ctx: DemoContext) {
   app.post('/__demo/faults', async (request) => {
     const body = request.body as Fault | Fault[] | undefined
-    for (const fault of Array.isArray(body) ? body : body ? [body] : []) {
-      try {
-        ctx.faults.add(fault)
-      } catch (error) {
-        throw new BadRequest((error as Error).message)
-      }
-    }
+    const batch = Array.isArray(body) ? body : body ? [body] : []
+    // The whole batch is checked before any of it is added: a bad entry adds nothing.
+    batch.forEach((fault, i) => {
+      const problem = Faults.problemOf(fault)
+      if (problem) throw new BadRequest(batch.length > 1 ? `fault ${i + 1}: ${problem}` : problem)
+    })
+    for (const fault of batch) ctx.faults.add(fault)
     return { code: 200, message: 'ok', data: { list: ctx.faults.all() } }
   })
   app.delete('/__demo/faults', async () => {

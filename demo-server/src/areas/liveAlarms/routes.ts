@@ -2,21 +2,16 @@ import { okEntity, okPage } from '../../envelope.ts'
 import { paging, queryOf, required } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
-import { findOrgByNo, flatten } from '../../world/organisations.ts'
-import { companiesOf } from '../../world/scope.ts'
+import { orgInView } from '../../world/scope.ts'
 import { alarmsOf, levelCounts } from './data.ts'
 
 // The two live-alarm queries, at the paths the app's liveAlarmApi names.
 export const LEVEL_COUNT_PATH = '/biz/pio-microservice-biz/pio/alarm/live/level-count'
 export const PAGE_PATH = '/biz/pio-microservice-biz/pio/alarm/live/page'
 
-/** An organisation of the company tree is seen only by the accounts whose tree holds it. */
+/** Only an organisation inside the caller's companies has alarms for them; any other number has none. */
 function visibleAlarms(ctx: DemoContext, caller: Caller | undefined, orgNo: string) {
-  if (findOrgByNo(orgNo)) {
-    const seen = flatten(companiesOf(ctx.accounts, caller)).some((o) => o.bizOrgNo === orgNo)
-    if (!seen) return []
-  }
-  return alarmsOf(orgNo, ctx.now())
+  return orgInView(ctx.accounts, caller, orgNo) ? alarmsOf(orgNo, ctx.now()) : []
 }
 
 export const liveAlarmsArea: DemoArea = {
