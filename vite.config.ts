@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compressBuild } from './scripts/compress-plugin.ts'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
+import { startScreenFirst } from './scripts/start-screen-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -17,6 +18,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePrefetch(),
     vantIconFontAsFile(),
+    startScreenFirst(),
     compressBuild(),
   ],
   resolve: { alias: { '@': src } },

@@ -22,6 +22,9 @@ function svgFiles(dir: string): string[] {
   })
 }
 
+/** Pictures shown full screen at start-up: photographic enough that WebP is far smaller than PNG. */
+const WEBP = new Map([['start', 0.82]])
+
 const only = process.argv.slice(2)
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 2 })
@@ -38,7 +41,28 @@ for (const { sources, target } of folders)
     )
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    writeFileSync(join(target, `${rel}.png`), png)
-    console.log(`${rel}.png ${png.length} bytes`)
+    const quality = WEBP.get(rel)
+    if (quality === undefined) {
+      writeFileSync(join(target, `${rel}.png`), png)
+      console.log(`${rel}.png ${png.length} bytes`)
+      continue
+    }
+    // The browser's own encoder turns the rendered picture into WebP.
+    const webp = await page.evaluate(
+      async ({ base64, quality }) => {
+        const picture = new Image()
+        picture.src = `data:image/png;base64,${base64}`
+        await picture.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = picture.naturalWidth
+        canvas.height = picture.naturalHeight
+        canvas.getContext('2d')?.drawImage(picture, 0, 0)
+        return canvas.toDataURL('image/webp', quality).split(',')[1]
+      },
+      { base64: png.toString('base64'), quality },
+    )
+    const bytes = Buffer.from(webp, 'base64')
+    writeFileSync(join(target, `${rel}.webp`), bytes)
+    console.log(`${rel}.webp ${bytes.length} bytes`)
   }
 await browser.close()
