@@ -32,6 +32,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Pictures are files of their own, fetched with what shows them (the tab bar's with the tab bar).
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
@@ -39,6 +41,8 @@ export default defineConfig({
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+            // Loaded with the first password sent.
+            { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },
           ],
         },
       },
