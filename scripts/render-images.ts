@@ -1,7 +1,8 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
- * item icons from demo-server/images/ to demo-server/data/icons/. Run: npx tsx scripts/render-images.ts [name...]
+ * item icons from demo-server/images/ to demo-server/data/icons/, and its station photographs from
+ * demo-server/pictures/ to JPEGs in demo-server/data/stations/. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -9,9 +10,15 @@ import { fileURLToPath } from 'node:url'
 import { launchChromium } from '../e2e/support/chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const folders = [
+const folders: { sources: string; target: string; jpeg?: boolean }[] = [
   { sources: join(root, 'scripts/images'), target: join(root, 'src/static/image') },
   { sources: join(root, 'demo-server/images'), target: join(root, 'demo-server/data/icons') },
+  // The demo backend's station photographs: small JPEGs, as the backend sends them.
+  {
+    sources: join(root, 'demo-server/pictures'),
+    target: join(root, 'demo-server/data/stations'),
+    jpeg: true,
+  },
 ]
 
 function svgFiles(dir: string): string[] {
@@ -28,7 +35,7 @@ const WEBP = new Map([['start', 0.82]])
 const only = process.argv.slice(2)
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const { sources, target } of folders)
+for (const { sources, target, jpeg } of folders)
   for (const file of svgFiles(sources)) {
     const rel = relative(sources, file).replace(/\.svg$/, '')
     if (only.length && !only.some((name) => rel.includes(name))) continue
@@ -39,27 +46,31 @@ for (const { sources, target } of folders)
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
     )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const clip = { x: 0, y: 0, width, height }
+    const picture = jpeg
+      ? await page.screenshot({ type: 'jpeg', quality: 72, clip })
+      : await page.screenshot({ omitBackground: true, clip })
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    const quality = WEBP.get(rel)
+    const quality = jpeg ? undefined : WEBP.get(rel)
     if (quality === undefined) {
-      writeFileSync(join(target, `${rel}.png`), png)
-      console.log(`${rel}.png ${png.length} bytes`)
+      const name = `${rel}.${jpeg ? 'jpg' : 'png'}`
+      writeFileSync(join(target, name), picture)
+      console.log(`${name} ${picture.length} bytes`)
       continue
     }
     // The browser's own encoder turns the rendered picture into WebP.
     const webp = await page.evaluate(
       async ({ base64, quality }) => {
-        const picture = new Image()
-        picture.src = `data:image/png;base64,${base64}`
-        await picture.decode()
+        const image = new Image()
+        image.src = `data:image/png;base64,${base64}`
+        await image.decode()
         const canvas = document.createElement('canvas')
-        canvas.width = picture.naturalWidth
-        canvas.height = picture.naturalHeight
-        canvas.getContext('2d')?.drawImage(picture, 0, 0)
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        canvas.getContext('2d')?.drawImage(image, 0, 0)
         return canvas.toDataURL('image/webp', quality).split(',')[1]
       },
-      { base64: png.toString('base64'), quality },
+      { base64: picture.toString('base64'), quality },
     )
     const bytes = Buffer.from(webp, 'base64')
     writeFileSync(join(target, `${rel}.webp`), bytes)

@@ -2,8 +2,9 @@
  * The demo backend: every backend call the app makes, in the answer envelope, over in-memory sample
  * data; and the built app on the same origin.
  */
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -11,6 +12,7 @@ import fastifyStatic from '@fastify/static'
 import { areas } from './areas/index.ts'
 import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
+import { withPageSettings } from './pageSettings.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
 import { Accounts } from './world/accounts.ts'
@@ -32,6 +34,8 @@ export interface DemoServerOptions {
   testControls?: boolean
   now?: () => Date
   say?: (line: string) => void
+  /** Written into the app's page as it is served (see pageSettings.ts). */
+  pageSettings?: Record<string, string>
 }
 
 const BACKEND = '/biz/'
@@ -124,6 +128,13 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   const staticDir = options.staticDir
   const serveApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
+  // The page names the current assets: it is asked for again every time, and sent compressed.
+  const appPage = (request: FastifyRequest, reply: FastifyReply) =>
+    sendCompressed(
+      request,
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache'),
+      withPageSettings(readFileSync(join(staticDir ?? '', 'index.html'), 'utf8'), options.pageSettings ?? {}),
+    )
   if (serveApp && staticDir) {
     const assets = join(staticDir, 'assets')
     void app.register(fastifyStatic, {
@@ -136,6 +147,8 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       cacheControl: false,
       setHeaders: (reply, path) => reply.header('cache-control', cachingOf(path, assets)),
     })
+    app.get('/', (request, reply) => appPage(request, reply))
+    app.get('/index.html', (request, reply) => appPage(request, reply))
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
@@ -143,7 +156,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       return reply.code(404).send(failure(404, `接口不存在: ${request.method} ${path}`))
     }
     // Every route of the app opens at its own address.
-    return reply.type('text/html').sendFile('index.html')
+    return appPage(request, reply)
   })
 
   return Object.assign(app, { demo: ctx })
@@ -155,6 +168,25 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
  */
 export function cachingOf(file: string, assetsDir: string): string {
   return file.startsWith(assetsDir + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const allowed = (header ?? '').split(',').flatMap((part) => {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    return name && !(q && Number(q.slice(2)) === 0) ? [name] : []
+  })
+  return new Set(allowed)
+}
+
+/** A text answer in the encoding the browser accepts best (brotli, then gzip), or as it is. */
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+  const accepted = acceptedEncodings(request.headers['accept-encoding'])
+  reply.header('vary', 'accept-encoding')
+  if (accepted.has('br')) return reply.header('content-encoding', 'br').send(brotliCompressSync(text))
+  if (accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(gzipSync(text))
+  return reply.send(text)
 }
 
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {

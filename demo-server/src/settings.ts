@@ -36,3 +36,6 @@ V4GppZlFNIzAnxUriT+GE7MtaniNublY4fKzSRnVgaY9jEbMk3NBACkCQFuR2v2B
 V873FfRPFtlGlOfkCXmc4m1PWnq/XhaLwMwRkpKW9ugzjNCb9lSPp4ltNhWXAani
 vYc9fchSyI1ttbw=
 -----END PRIVATE KEY-----`
+
+/** The map web service stand-in's key; the app's .env holds the same (VITE_MAP_SERVICE_KEY). */
+export const mapServiceKey: string = process.env.DEMO_MAP_SERVICE_KEY ?? '5f2b8c41d07e4a9b93c6e1f0a8d47b2e'

@@ -8,6 +8,11 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createDemoServer } from '../../demo-server/src/server.ts'
 import type { Fault } from '../../demo-server/src/faults.ts'
+import {
+  createMapServiceStandIn,
+  listenMapService,
+  type MapServiceStandIn,
+} from '../../demo-server/src/areas/mapService/standIn.ts'
 import { launchChromium, phoneContext } from './chromium.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -23,6 +28,9 @@ export interface TestApp {
   errors: string[]
   /** What the demo backend printed (the SMS codes it issued). */
   said: string[]
+  /** The map web service stand-in, on an origin of its own, with the requests it was sent. */
+  mapService: MapServiceStandIn
+  mapServiceUrl: string
   fault(fault: Fault): void
   clearFaults(): void
   /** Backend calls the demo backend received, in order. */
@@ -33,10 +41,13 @@ export interface TestApp {
 
 export async function startApp(options: { staticDir?: string } = {}): Promise<TestApp> {
   const said: string[] = []
+  const mapService = createMapServiceStandIn()
+  const mapServiceUrl = await listenMapService(mapService)
   const server = createDemoServer({
     staticDir: options.staticDir ?? join(root, 'dist'),
     testControls: true,
     say: (line) => void said.push(line),
+    pageSettings: { 'map-service-url': mapServiceUrl },
   })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
@@ -55,6 +66,8 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Te
     page,
     errors,
     said,
+    mapService,
+    mapServiceUrl,
     fault: (fault) => server.demo.faults.add(fault),
     clearFaults: () => server.demo.faults.clear(),
     requests: (pathPart) => server.demo.requests.filter((r) => !pathPart || r.path.includes(pathPart)),
@@ -66,6 +79,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Te
     async close() {
       await browser.close()
       await server.close()
+      await mapService.close()
     },
   }
 }

@@ -1,4 +1,4 @@
-import { pageOrigin } from '@/platform/location'
+import { pageOrigin, pageSetting } from '@/platform/location'
 
 const env = import.meta.env
 
@@ -33,8 +33,13 @@ export const enterprisePublicKey: string = env.VITE_ENTERPRISE_PUBLIC_KEY || ''
 /** Public key of the personal-account calls (1024-bit, one line of Base64). */
 export const personalPublicKey: string = env.VITE_PERSONAL_PUBLIC_KEY || ''
 
-/** Map web service (reverse geocoding, weather) and the maps SDK keys. */
-export const mapServiceUrl: string = withoutTrailingSlash(env.VITE_MAP_SERVICE_URL || `${pageOrigin()}/amap`)
+/**
+ * Map web service (reverse geocoding, weather) and the maps SDK keys. The service's address is set at
+ * build time, or else by the host that serves the page; without either no weather is looked up.
+ */
+export const mapServiceUrl: string = withoutTrailingSlash(
+  env.VITE_MAP_SERVICE_URL || pageSetting('map-service-url'),
+)
 export const mapServiceKey: string = env.VITE_MAP_SERVICE_KEY || ''
 export const mapsSdkKeyTaskSheet: string = env.VITE_MAPS_SDK_KEY_TASK || ''
 export const mapsSdkKeySignIn: string = env.VITE_MAPS_SDK_KEY_SIGNIN || ''

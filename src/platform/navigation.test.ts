@@ -144,4 +144,15 @@ describe('page addresses', () => {
     })
     expect(parseUrl('/nowhere')).toBeUndefined()
   })
+
+  it('opens a mirrored address again with its values whole, spaces and "+" included', async () => {
+    const record = JSON.stringify({ name: '1#逆变器(100%)&A', updateTime: '2026-12-26 16:40:00', sum: 'a+b' })
+    await pages.navigateTo(`/page_index/jxt/jxt?item=${encodeURIComponent(record)}&id=5`)
+    const address = pages.router.currentRoute.value.fullPath
+    const reloaded = createPageStack({ loadPage: async () => CountingPage, history: createMemoryHistory() })
+    await reloaded.router.push(address)
+    await reloaded.start()
+    expect(reloaded.stack[0].route.path).toBe('page_index/jxt/jxt')
+    expect(reloaded.stack[0].query).toEqual({ item: record, id: '5' })
+  })
 })

@@ -10,6 +10,7 @@ import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import {
   createRouter,
   createWebHistory,
+  type LocationQuery,
   type RouteLocationRaw,
   type Router,
   type RouterHistory,
@@ -51,6 +52,16 @@ export function parseUrl(url: string): ParsedUrl | undefined {
     query[safeDecode(key)] = safeDecode(value)
   }
   return { route, query }
+}
+
+/** A query as the router parsed it, one text per key (the first of repeated keys). */
+function queryValues(query: LocationQuery): PageQuery {
+  const values: PageQuery = {}
+  for (const [key, value] of Object.entries(query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    values[key] = first ?? ''
+  }
+  return values
 }
 
 function safeDecode(text: string): string {
@@ -229,8 +240,9 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
         ourNavigation = false
       }
       const current = router.currentRoute.value
-      const raw = current.fullPath
-      const parsed = parseUrl(raw) ?? parseUrl(ENTRY_PAGE)
+      // The query as the router reads the address: it writes a space as "+" when it mirrors a page.
+      const route = findRoute(current.path)
+      const parsed = route ? { route, query: queryValues(current.query) } : parseUrl(ENTRY_PAGE)
       if (!parsed) throw new Error('entry page missing from the route table')
       const entry = await createEntry(parsed)
       setStack([entry], [entry])

@@ -248,6 +248,8 @@ export async function uploadFile({
     headers,
     responseType: 'text',
     transformResponse: [(text: unknown) => text],
+    // Whatever the status, the answer text is the caller's to read.
+    validateStatus: () => true,
   })
   return { statusCode: answer.status, data: String(answer.data ?? '') }
 }
@@ -256,4 +258,30 @@ export async function uploadFile({
 export async function externalGet<T>(url: string, params: Record<string, unknown>): Promise<T> {
   const answer = await http.get<T>(url, { params })
   return answer.data
+}
+
+/** Another host's answer, whatever its status. */
+export interface ExternalAnswer<T> {
+  status: number
+  data: T | undefined
+}
+
+/**
+ * A GET to another host (the map web service) that carries none of the page's cookies, whatever the
+ * address: the request hook runs (time-out, headers), the envelope handling and its toasts do not,
+ * and every status is an answer. It fails only when no answer came.
+ */
+export async function externalAnswer<T>(
+  url: string,
+  params?: Record<string, unknown>,
+): Promise<ExternalAnswer<T>> {
+  const answer = await http.get<T>(url, {
+    params,
+    // fetch with credentials "omit" sends no cookie even to the page's own origin.
+    adapter: 'fetch',
+    withCredentials: false,
+    validateStatus: () => true,
+    responseType: 'json',
+  })
+  return { status: answer.status, data: answer.data }
 }

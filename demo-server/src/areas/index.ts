@@ -9,6 +9,7 @@ import { homeArea } from './home/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
+import { pvArea } from './pv/routes.ts'
 import { reportArea } from './report/routes.ts'
 import { todosArea } from './todos/routes.ts'
 
@@ -26,4 +27,5 @@ export const areas: DemoArea[] = [
   liveAlarmsArea,
   todosArea,
   mapsArea,
+  pvArea,
 ]

@@ -1,6 +1,7 @@
 /** Live alarms per organisation: mixed levels, newest first, from a seed per organisation. */
 import { dateTimeText, hashSeed, pick, round, seeded } from '../../seed.ts'
 import { EMPTY_ORG_NO, findOrgByNo } from '../../world/organisations.ts'
+import { stationByOrgNo } from '../../world/stations.ts'
 
 export interface AlarmEvent {
   soeid: string
@@ -9,7 +10,7 @@ export interface AlarmEvent {
   devName?: string
   measureName: string
   eventTypeName: string
-  alarmValue: string
+  alarmValue: string | number
   isReturn: boolean
   orgName: string
   alarmTime: string
@@ -25,6 +26,10 @@ export const ALARM_COUNTS: Record<string, number> = {
   ORG1021: 5,
   [EMPTY_ORG_NO]: 0,
   ORG2001: 6,
+  // PV stations' organisations: more than two pages, exactly one page, none.
+  PVORG301: 23,
+  PVORG302: 10,
+  PVORG303: 0,
 }
 
 /** Numbers outside the company tree (a PV station's `subBuro`) get a few alarms of their own. */
@@ -47,7 +52,7 @@ const EVENT_TYPES = ['越上限', '越上上限', '越下限', '遥信变位']
 export function alarmsOf(orgNo: string, now: Date): AlarmEvent[] {
   const count = countFor(orgNo)
   const random = seeded(hashSeed(`alarm:${orgNo}`))
-  const orgName = findOrgByNo(orgNo)?.bizOrgName ?? '光伏电站'
+  const orgName = findOrgByNo(orgNo)?.bizOrgName ?? stationByOrgNo(orgNo)?.name ?? '光伏电站'
   const rows: AlarmEvent[] = []
   for (let i = 0; i < count; i++) {
     // The first three rows cover every level, the rest are drawn.
@@ -59,10 +64,12 @@ export function alarmsOf(orgNo: string, now: Date): AlarmEvent[] {
       eventLevel,
       eventLevelName: LEVEL_NAMES[eventLevel],
       // One row of the first company comes without its device, as the backend sometimes sends it.
-      ...(orgNo === 'ORG1001' && i === 4 ? {} : { devName: pick(random, DEVICES) }),
+      ...((orgNo === 'ORG1001' || orgNo === 'PVORG301') && i === 4 ? {} : { devName: pick(random, DEVICES) }),
       measureName: measure.name,
       eventTypeName: pick(random, EVENT_TYPES),
       alarmValue: `${round(measure.base * (1 + random() * 0.25), 2)}${measure.unit}`,
+      // A station's meter that reads a bare 0.
+      ...(orgNo === 'PVORG301' && i === 5 ? { alarmValue: 0 } : {}),
       isReturn: random() < 0.4,
       orgName,
       alarmTime: dateTimeText(at),

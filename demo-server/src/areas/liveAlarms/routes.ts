@@ -3,15 +3,20 @@ import { paging, queryOf, required } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { orgInView } from '../../world/scope.ts'
+import { stationsOf } from '../../world/stations.ts'
 import { alarmsOf, levelCounts } from './data.ts'
 
 // The two live-alarm queries, at the paths the app's liveAlarmApi names.
 export const LEVEL_COUNT_PATH = '/biz/pio-microservice-biz/pio/alarm/live/level-count'
 export const PAGE_PATH = '/biz/pio-microservice-biz/pio/alarm/live/page'
 
-/** Only an organisation inside the caller's companies has alarms for them; any other number has none. */
+/**
+ * Only an organisation inside the caller's companies, or a PV station the caller sees, has alarms
+ * for them; any other number has none.
+ */
 function visibleAlarms(ctx: DemoContext, caller: Caller | undefined, orgNo: string) {
-  return orgInView(ctx.accounts, caller, orgNo) ? alarmsOf(orgNo, ctx.now()) : []
+  const seen = !!orgInView(ctx.accounts, caller, orgNo) || stationsOf(caller).some((s) => s.subBuro === orgNo)
+  return seen ? alarmsOf(orgNo, ctx.now()) : []
 }
 
 export const liveAlarmsArea: DemoArea = {

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import type { TestApp } from './support/app.ts'
+import { lastQuery, openOverview, PV, queries, tooltipAt, top, shot, signedInApp } from './support/pv.ts'
+import { untilTitle } from './support/tabs.ts'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await signedInApp()
+})
+afterAll(() => app.close())
+
+const RANKING = `${PV}/pes/power/station/ranking/data/line`
+const GENERATION = '/usage/generation/analysis/line'
+const POWER = '/power/generation/analysis/line'
+const overview = () => top(app.page)
+const chart = (name: string) => overview().locator(`[data-chart="${name}"] .chart`)
+const reduction = (label: string) => overview().locator(`[data-reduction="${label}"] .reduction-value`)
+
+describe('the PV overview', () => {
+  it('opens from the home card with its five requests and shows the figures once the charts have come', async () => {
+    const rankingAnswer = app.page.waitForResponse((r) => r.url().includes(RANKING))
+    await openOverview(app)
+    expect(await top(app.page).locator('.top-bar .title').innerText()).toBe('概览')
+    await expect.poll(() => overview().locator('[data-figure]').count()).toBe(6)
+    const pv = app.requests(PV).map((r) => `${r.path.slice(PV.length)}?${r.query}`)
+    expect(pv).toEqual([
+      '/photovoltaic/overview/getSystemOverview?',
+      '/photovoltaic/overview/getInverterCount?',
+      `/pes/power/station/ranking/data/line?dateType=2&dateString=${dayjs().format('YYYY-MM')}`,
+      '/photovoltaic/overview/usage/generation/analysis/line?dateType=1',
+      '/photovoltaic/overview/power/generation/analysis/line?dateType=1',
+    ])
+    expect(await overview().locator('[data-figure="电站"]').innerText()).toBe('8\n电站（个）')
+    expect(await overview().locator('[data-figure="装机容量"]').innerText()).toContain('装机容量（kVA）')
+    await expect.poll(() => reduction('减少SO2排放量').innerText()).toBe('12.500')
+    expect(await reduction('减少CO2排放量').innerText()).toMatch(/^\d+\.\d{3}$/)
+    expect(await overview().locator('.state-cards .value').allInnerTexts()).toEqual(['36', '30', '2', '4'])
+
+    // Every row of the ranking is drawn, the last one at the foot of the chart.
+    const rows = ((await (await rankingAnswer).json()).data.list as { name: string }[]).map((r) => r.name)
+    expect(rows).toHaveLength(8)
+    expect(await tooltipAt(app.page, chart('ranking'), 0.5, 0.2)).toContain(rows[0])
+    expect(await tooltipAt(app.page, chart('ranking'), 0.5, 0.88)).toContain(rows[7])
+    await app.page.mouse.move(5, 300)
+    await shot(app, 'pv-overview')
+    await overview().evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await shot(app, 'pv-overview-charts')
+    expect(app.errors).toEqual([])
+  })
+
+  it('plots "PR" from the rows held at once, and asks the ranking again', async () => {
+    const before = app.requests(RANKING).length
+    app.fault({ path: RANKING, delayMs: 3000, times: 1 })
+    await overview().locator('[data-chart="ranking"] .segment', { hasText: 'PR' }).click()
+    await expect.poll(() => tooltipAt(app.page, chart('ranking'), 0.5, 0.2)).toMatch(/PR\s+\d+(\.\d+)?\s*$/)
+    expect(app.requests(RANKING)).toHaveLength(before + 1)
+    expect(lastQuery(app, RANKING)).toEqual({ dateType: '2', dateString: dayjs().format('YYYY-MM') })
+  })
+
+  it('asks the year alone for the generation, and the month for the power', async () => {
+    await overview().locator('[data-chart="generation"] .segment', { hasText: '年' }).click()
+    await expect.poll(() => queries(app, GENERATION).at(-1)).toBe('dateType=3')
+    await expect
+      .poll(() => tooltipAt(app.page, chart('generation'), 0.3, 0.6))
+      .toContain(`${dayjs().year()}-`)
+    await overview().locator('[data-chart="power"] .segment', { hasText: '月' }).click()
+    await expect.poll(() => queries(app, POWER).at(-1)).toBe('dateType=2')
+    await expect.poll(() => tooltipAt(app.page, chart('power'), 0.3, 0.6)).toMatch(/^\d+日/)
+    await app.page.mouse.move(5, 300)
+    await shot(app, 'pv-overview-year-month')
+    expect(app.errors).toEqual([])
+  })
+
+  it('leads every figure card to the station list', async () => {
+    await overview().evaluate((el) => (el.scrollTop = 0))
+    await overview().locator('[data-figure="累计发电"]').click()
+    await untilTitle(app.page, '分布式光伏首页')
+    await top(app.page).locator('.back').click()
+    await untilTitle(app.page, '分布式光伏')
+  })
+
+  it('stays empty for the visit when a chart load of its opening fails', async () => {
+    await top(app.page).locator('.back').click()
+    await untilTitle(app.page, '首页')
+    app.fault({
+      path: `${PV}/photovoltaic/overview${POWER}`,
+      status: 500,
+      message: '服务器内部错误',
+      times: 1,
+    })
+    await openOverview(app)
+    await expect
+      .poll(() => app.page.locator('.van-toast:visible').allInnerTexts())
+      .toContain('服务器内部错误')
+    expect(await overview().locator('.content').count()).toBe(0)
+    await shot(app, 'pv-overview-failed')
+    await top(app.page).locator('.back').click()
+    await untilTitle(app.page, '首页')
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, reactive } from 'vue'
+import * as http from '@/utils/http'
+import {
+  codeAccepted,
+  entityAfterPause,
+  hasUploading,
+  pictureIds,
+  storedEntries,
+  usePhotoUpload,
+  type UploadEntry,
+  type UploadUse,
+} from './usePhotoUpload'
+
+const noWait = async () => {}
+const answer = (data: string, statusCode = 200) => ({ statusCode, data })
+
+describe('picture ids', () => {
+  it.each([
+    ['an empty grid', [], ''],
+    [
+      'stored and new pictures',
+      [
+        { url: 'f1', thumb: 'x' },
+        { url: 'f2', status: 'success' },
+      ],
+      'f1,f2',
+    ],
+    [
+      'failed and uploading pictures left out',
+      [{ url: 'f1', status: 'success' }, { status: 'uploading' }, { status: 'failed' }, { url: 'f4' }],
+      'f1,f4',
+    ],
+  ] as [string, UploadEntry[], string][])('joins %s', (_case, list, ids) => {
+    expect(pictureIds(list)).toBe(ids)
+  })
+
+  it('enters stored pictures by their inline picture and file id', () => {
+    expect(storedEntries([{ fileData: 'AAA', fileId: '7' }, { fileData: 'B' }])).toEqual([
+      { thumb: 'data:image/jpg;base64,AAA', url: '7', isImage: true },
+    ])
+    expect(storedEntries(null)).toEqual([])
+  })
+})
+
+describe('answer rules', () => {
+  const FAILS = null
+  it.each([
+    ['an entity', '{"code":200,"data":{"entity":"F9"}}', 'F9', 'F9'],
+    ['no entity', '{"code":200,"data":{}}', FAILS, /^上传失败/],
+    ['code 500 without entity', '{"code":500,"message":"存储已满"}', FAILS, /^上传失败，错误信息: 存储已满$/],
+    [
+      'code 500 with an entity',
+      '{"code":500,"message":"拒绝","data":{"entity":"F9"}}',
+      'F9',
+      /^上传失败，错误信息: 拒绝$/,
+    ],
+    ['a text that is not JSON', '<html>', FAILS, /^解析响应数据失败，错误信息: /],
+  ])('reads an answer with %s', async (_case, text, repairId, inspection) => {
+    const repair = entityAfterPause(answer(text), noWait)
+    if (repairId === FAILS) await expect(repair).rejects.toThrow()
+    else expect(await repair).toBe(repairId)
+    const tour = codeAccepted(answer(text), noWait)
+    if (typeof inspection === 'string') expect(await tour).toBe(inspection)
+    else await expect(tour).rejects.toThrow(inspection)
+  })
+
+  it('takes the repair id no sooner than 1000 ms after the answer', async () => {
+    vi.useFakeTimers()
+    let done = false
+    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+    const id = entityAfterPause(answer('{"data":{"entity":"F1"}}'), wait).then((v) => ((done = true), v))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await id).toBe('F1')
+    vi.useRealTimers()
+  })
+})
+
+describe('a batch of pictures', () => {
+  type Pending = { file: Blob; resolve: (text: string) => void; reject: (e: Error) => void }
+  let pending: Pending[]
+  const repairUse: UploadUse = { endpoint: '/up', max: 3, rule: entityAfterPause }
+  const picked = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ file: new File(['x'], `p${i}.jpg`), content: `data:${i}` }))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    pending = []
+    vi.spyOn(http, 'uploadFile').mockImplementation(
+      ({ file }) =>
+        new Promise((resolve, reject) =>
+          pending.push({ file, resolve: (data) => resolve({ statusCode: 200, data }), reject }),
+        ),
+    )
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  function start(n: number, use = repairUse) {
+    const scope = effectScope()
+    const upload = scope.run(() => usePhotoUpload())!
+    const list = reactive<UploadEntry[]>([])
+    const done = upload.afterRead(picked(n), list, use)
+    return { scope, list, done }
+  }
+
+  it('shows three "上传中" at once and uploads them one at a time, each 1000 ms after its answer', async () => {
+    const { list, done } = start(3)
+    expect(list.map((e) => e.message)).toEqual(['上传中', '上传中', '上传中'])
+    expect(hasUploading(list)).toBe(true)
+    for (const [i, id] of ['a', 'b', 'c'].entries()) {
+      await vi.advanceTimersByTimeAsync(0)
+      expect(pending).toHaveLength(i + 1)
+      pending[i].resolve(`{"data":{"entity":"${id}"}}`)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(list[i].status).toBe('uploading')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(list[i]).toMatchObject({ status: 'success', message: '', url: id })
+    }
+    expect(await done).toBe(true)
+    expect(pictureIds(list)).toBe('a,b,c')
+    expect(hasUploading(list)).toBe(false)
+  })
+
+  it('ends the batch at a failure: the first keeps its id, the third is never sent', async () => {
+    const { list, done } = start(3)
+    await vi.advanceTimersByTimeAsync(0)
+    pending[0].resolve('{"data":{"entity":"a"}}')
+    await vi.advanceTimersByTimeAsync(1000)
+    pending[1].resolve('not json')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe(false)
+    expect(pending).toHaveLength(2)
+    expect(list.map((e) => e.status)).toEqual(['success', 'failed', 'failed'])
+    expect(pictureIds(list)).toBe('a')
+  })
+
+  it('fails a picture that got no answer with the error text of the client', async () => {
+    const toast = vi.spyOn(await import('@/platform/toast'), 'showToast')
+    const { list, done } = start(1, { endpoint: '/sign', max: 3, rule: codeAccepted })
+    await vi.advanceTimersByTimeAsync(0)
+    pending[0].reject(new Error('Network Error'))
+    expect(await done).toBe(false)
+    expect(list[0].status).toBe('failed')
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '上传文件失败，错误信息: Network Error' }),
+    )
+  })
+
+  it('never moves an id to another picture nor sends one deleted mid-batch', async () => {
+    const { list, done } = start(3)
+    await vi.advanceTimersByTimeAsync(0)
+    const [, second, third] = list
+    list.splice(0, 1) // the first, on its way
+    pending[0].resolve('{"data":{"entity":"a"}}')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.map((e) => e.url)).toEqual([undefined, undefined])
+    list.splice(list.indexOf(third), 1) // the third, not sent yet
+    pending[1].resolve('{"data":{"entity":"b"}}')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe(true)
+    expect(pending).toHaveLength(2)
+    expect(list).toEqual([expect.objectContaining({ url: 'b', status: 'success' })])
+    expect(list[0]).toStrictEqual(second)
+  })
+
+  it('stops and writes nothing once the screen is gone', async () => {
+    const { scope, list, done } = start(2)
+    await vi.advanceTimersByTimeAsync(0)
+    pending[0].resolve('{"data":{"entity":"a"}}')
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await done).toBe(false)
+    expect(pending).toHaveLength(1)
+    expect(list[0].status).toBe('uploading')
+  })
+
+  it('sends the form data of its use and fills only up to the maximum', async () => {
+    const { list } = start(4, { endpoint: '/room', max: 3, formData: { id: 'R1' }, rule: codeAccepted })
+    expect(list).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/room', formData: { id: 'R1' } }),
+    )
+  })
+})

@@ -1,0 +1,218 @@
+/**
+ * The photo upload of the work-order screens: pictures picked in a grid travel one by one as
+ * multipart uploads and are held afterwards as file ids, which the order is then saved with.
+ *
+ * - A batch fills the list it was picked for, fixed at the pick, and updates its own entries (not
+ *   positions): deleting a picture mid-batch never moves an id to another picture, and a deleted
+ *   picture that has not travelled yet is not sent.
+ * - The pictures of a batch go one after another; a failed one ends the batch, marking it and the
+ *   pictures behind it failed. Entries already uploaded keep their ids; a batch in another grid runs
+ *   beside it.
+ * - Each use says how its answer is read: the repair and defect uses take `entity` 1000 ms after the
+ *   answer (no `code` test), the inspection uses need `code` 200.
+ * - When the screen goes, waits are cleared and nothing more is sent or written.
+ */
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { createLogger } from '@/platform/logger'
+import { showToast } from '@/platform/toast'
+import { uploadFile, type UploadAnswer } from '@/utils/http'
+
+const log = createLogger('composables/usePhotoUpload.ts')
+
+export type UploadStatus = 'uploading' | 'success' | 'failed' | ''
+
+/** One picture of an upload grid. */
+export interface UploadEntry {
+  /** The file id once uploaded (or of a stored picture). */
+  url?: string
+  /** A stored picture's inline image. */
+  thumb?: string
+  /** The picked file, read as a data URL for the grid to show. */
+  content?: string
+  file?: File
+  status?: UploadStatus
+  message?: string
+  isImage?: boolean
+}
+
+/** A stored picture as the photo queries answer it. */
+export interface StoredFile {
+  fileData?: string | null
+  fileId?: string | null
+}
+
+/** What the grid hands over for each picked file. */
+export interface PickedFile {
+  file?: File
+  content?: string
+}
+
+/** Reads an upload's answer into its file id, or throws an Error with the failure text. */
+export type AnswerRule = (answer: UploadAnswer, wait: (ms: number) => Promise<void>) => Promise<string>
+
+export interface UploadUse {
+  endpoint: string
+  /** At most this many pictures in the grid. */
+  max: number
+  /** Form fields sent beside the file, read when the batch is picked. */
+  formData?: Record<string, string>
+  rule: AnswerRule
+  /** After each successful upload of the batch. */
+  onUploaded?: (fileId: string) => void
+}
+
+export const UPLOADING_TEXT = '上传中'
+export const FAILED_TEXT = '上传失败'
+export const INLINE_JPEG = 'data:image/jpg;base64,'
+
+function parse(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text)
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('不是应答对象')
+  return value as Record<string, unknown>
+}
+
+function entityOf(envelope: Record<string, unknown>): string {
+  const data = envelope.data
+  const entity =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).entity : undefined
+  return typeof entity === 'string' || typeof entity === 'number' ? String(entity) : ''
+}
+
+/** Repair and defect: the file id is `entity`, taken 1000 ms after the answer; `code` is not tested. */
+export const entityAfterPause: AnswerRule = async (answer, wait) => {
+  await wait(1000)
+  const id = entityOf(parse(answer.data))
+  // An answer without a file id cannot stand for an uploaded picture.
+  if (!id) throw new Error(FAILED_TEXT)
+  return id
+}
+
+/** Inspection: `code` 200 with the file id in `entity`, else one of its failure texts. */
+export const codeAccepted: AnswerRule = async (answer) => {
+  let envelope: Record<string, unknown>
+  try {
+    envelope = parse(answer.data)
+  } catch (error) {
+    throw new Error(`解析响应数据失败，错误信息: ${(error as Error).message}`)
+  }
+  const message = typeof envelope.message === 'string' ? envelope.message : ''
+  if (envelope.code !== 200) throw new Error(`上传失败，错误信息: ${message}`)
+  const id = entityOf(envelope)
+  if (!id) throw new Error(`上传失败，错误信息: ${message || '无文件编号'}`)
+  return id
+}
+
+/** The ids of a list's uploaded and stored pictures, joined with ","; "" for none. */
+export function pictureIds(list: readonly UploadEntry[]): string {
+  return list
+    .filter((entry) => entry.url && (entry.status === 'success' || !entry.status))
+    .map((entry) => entry.url)
+    .join(',')
+}
+
+/** Stored pictures as grid entries: their inline picture, their file id. */
+export function storedEntries(files: readonly StoredFile[] | null | undefined): UploadEntry[] {
+  return (files ?? [])
+    .filter((file) => file.fileId)
+    .map((file) => ({ thumb: INLINE_JPEG + (file.fileData ?? ''), url: String(file.fileId), isImage: true }))
+}
+
+/** A picture still on its way in any of the lists. */
+export function hasUploading(...lists: readonly (readonly UploadEntry[])[]): boolean {
+  return lists.some((list) => list.some((entry) => entry.status === 'uploading'))
+}
+
+export interface PhotoUpload {
+  /**
+   * Appends the picked pictures to `list` (a reactive array) marked "上传中" and uploads them in turn;
+   * true when every one of them arrived.
+   */
+  afterRead(picked: PickedFile | PickedFile[], list: UploadEntry[], use: UploadUse): Promise<boolean>
+  /** Uploads one picture; its file id, or an Error with the failure text. */
+  uploadFilePromise(file: Blob, use: UploadUse): Promise<string>
+}
+
+export function usePhotoUpload(): PhotoUpload {
+  let alive = true
+  const waiting = new Map<ReturnType<typeof setTimeout>, () => void>()
+  const gone = new Error('页面已关闭')
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve, reject) => {
+      if (!alive) return reject(gone)
+      const timer = setTimeout(() => {
+        waiting.delete(timer)
+        resolve()
+      }, ms)
+      waiting.set(timer, () => reject(gone))
+    })
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      alive = false
+      for (const [timer, cancel] of waiting) {
+        clearTimeout(timer)
+        cancel()
+      }
+      waiting.clear()
+    })
+  }
+
+  async function uploadFilePromise(file: Blob, use: UploadUse): Promise<string> {
+    let answer: UploadAnswer
+    try {
+      answer = await uploadFile({
+        url: use.endpoint,
+        file,
+        fileName: file instanceof File && file.name ? file.name : 'upload.jpg',
+        formData: use.formData,
+        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      })
+    } catch (error) {
+      throw new Error(`上传文件失败，错误信息: ${(error as Error).message}`)
+    }
+    return use.rule(answer, wait)
+  }
+
+  async function afterRead(picked: PickedFile | PickedFile[], list: UploadEntry[], use: UploadUse) {
+    const files = (Array.isArray(picked) ? picked : [picked]).slice(0, Math.max(0, use.max - list.length))
+    if (!files.length) return false
+    const start = list.length
+    list.push(
+      ...files.map((item) => ({
+        file: item.file,
+        content: item.content,
+        isImage: true,
+        status: 'uploading' as const,
+        message: UPLOADING_TEXT,
+      })),
+    )
+    // The list's own (reactive) entries: the batch writes to these, wherever they move.
+    const entries = list.slice(start)
+    const batchUse = { ...use, formData: use.formData ? { ...use.formData } : undefined }
+    for (const [i, entry] of entries.entries()) {
+      if (!alive) return false
+      if (!list.includes(entry)) continue
+      try {
+        if (!entry.file) throw new Error(FAILED_TEXT)
+        const id = await uploadFilePromise(entry.file, batchUse)
+        if (!alive) return false
+        if (!list.includes(entry)) continue
+        Object.assign(entry, { status: 'success', message: '', url: id })
+        batchUse.onUploaded?.(id)
+      } catch (error) {
+        if (!alive || error === gone) return false
+        const text = (error as Error).message || FAILED_TEXT
+        log.error('upload failed', text)
+        for (const rest of entries.slice(i)) {
+          if (list.includes(rest)) Object.assign(rest, { status: 'failed', message: FAILED_TEXT })
+        }
+        showToast({ title: text })
+        return false
+      }
+    }
+    return true
+  }
+
+  return { afterRead, uploadFilePromise }
+}
