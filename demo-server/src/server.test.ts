@@ -164,6 +164,7 @@ describe('the demo backend', () => {
         expect(page.statusCode).toBe(200)
         expect(page.headers['cache-control']).toBe('no-cache')
         expect(page.headers['content-type']).toMatch(/text\/html/)
+        expect(page.headers['content-encoding']).toBe('br')
       }
     })
 
