@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
-import { artifacts, startApp, type TestApp } from './support/app.ts'
+import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -49,7 +49,8 @@ describe('a cold start', () => {
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',
     async () => {
-      const page = await app.context.newPage()
+      // A browser of its own: no fake clock from the tests before.
+      const { context, page } = await newRoad(app)
       let release: () => void = () => undefined
       const held = new Promise<void>((resolve) => (release = resolve))
       const isEntry = (url: URL) => url.pathname === entryScript
@@ -76,8 +77,7 @@ describe('a cold start', () => {
       expect(await page.locator('.page-host .start-screen').count()).toBe(1)
       const after = await page.screenshot()
       expect(after.equals(before)).toBe(true)
-      await page.unroute(isEntry)
-      await page.close()
+      await context.close()
     },
   )
 

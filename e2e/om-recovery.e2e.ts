@@ -4,17 +4,12 @@
  */
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
-import { pauseClock, pullDown, signedIn, tab, untilTitle } from './support/tabs.ts'
+import type { TestApp } from './support/app.ts'
+import { pauseClock, pullDown, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
-beforeAll(async () => {
-  app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  // The sign-in toast goes before the screens are looked at.
-  await app.page.clock.runFor(4500)
-})
+// The sign-in toast goes before the screens are looked at.
+beforeAll(async () => (app = await signedInApp('ops03', 4500)))
 afterAll(() => app.close())
 
 const A = '华东能源运维有限公司'

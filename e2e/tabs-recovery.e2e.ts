@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
-import { pullDown, signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
+import { pullDown, signedInApp, switchToTab, tab, untilTitle } from './support/tabs.ts'
 
 const COMPANIES = '/cbm/organization/company/list'
 const MENU = '/sst/wx/common/function/permission/list'
@@ -15,12 +15,7 @@ const toasts = (app: TestApp) => app.page.locator('.van-toast:visible').allInner
 
 describe('the alarm tab whose company list failed', () => {
   let app: TestApp
-  beforeAll(async () => {
-    app = await startApp()
-    await signedIn(app, 'ops03')
-    await untilTitle(app.page, '首页')
-    await app.page.clock.runFor(4500)
-  })
+  beforeAll(async () => (app = await signedInApp('ops03', 4500)))
   afterAll(() => app.close())
 
   const alarm = () => tab(app.page, 'pages/alarm/alarm')
@@ -112,12 +107,7 @@ describe('the home tab whose menu failed', () => {
 
 describe('the to-do tab', () => {
   let app: TestApp
-  beforeAll(async () => {
-    app = await startApp()
-    await signedIn(app, 'ops03')
-    await untilTitle(app.page, '首页')
-    await app.page.clock.runFor(4500)
-  })
+  beforeAll(async () => (app = await signedInApp('ops03', 4500)))
   afterAll(() => app.close())
 
   it('shows a refused page’s message and the failure, never "暂无数据"; a tap asks again', async () => {
