@@ -39,6 +39,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The tree series goes only with the page that draws it.
+            {
+              name: 'echarts-tree',
+              test: /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree)/,
+              priority: 1,
+              // Its helpers shared with the other series stay in the main chart chunk.
+              includeDependenciesRecursively: false,
+            },
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
             // Loaded with the first password sent.

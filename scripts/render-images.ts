@@ -2,7 +2,8 @@
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
  * item icons from demo-server/images/ to demo-server/data/icons/, and its station photographs from
- * demo-server/pictures/ to JPEGs in demo-server/data/stations/. Run: npx tsx scripts/render-images.ts [name...]
+ * demo-server/pictures/ to JPEGs in demo-server/data/stations/. A source named "name.jpg.svg" becomes
+ * a JPEG wherever it is. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -47,13 +48,14 @@ for (const { sources, target, jpeg } of folders)
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${width}" height="${height}"`)}</body></html>`,
     )
     const clip = { x: 0, y: 0, width, height }
-    const picture = jpeg
+    const asJpeg = jpeg || rel.endsWith('.jpg')
+    const picture = asJpeg
       ? await page.screenshot({ type: 'jpeg', quality: 72, clip })
       : await page.screenshot({ omitBackground: true, clip })
+    const name = `${rel.replace(/\.jpg$/, '')}.${asJpeg ? 'jpg' : 'png'}`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    const quality = jpeg ? undefined : WEBP.get(rel)
+    const quality = asJpeg ? undefined : WEBP.get(rel)
     if (quality === undefined) {
-      const name = `${rel}.${jpeg ? 'jpg' : 'png'}`
       writeFileSync(join(target, name), picture)
       console.log(`${name} ${picture.length} bytes`)
       continue

@@ -33,6 +33,21 @@ describe('the application store', () => {
     })
   })
 
+  it('keeps the personal fields and the building group as received, numbers included', () => {
+    const store = createAppStore()
+    store.commit('person/set_data', { buildingId: 100003181, customerId: 200001, customerName: '林晓彤' })
+    expect(store.getters.personData).toEqual({
+      buildingId: 100003181,
+      buildingName: '',
+      customerId: 200001,
+      customerName: '林晓彤',
+    })
+    store.commit('jfgl/set_data', { id: 100003185, name: '柯桥云启中心', extra: 1 })
+    expect(store.getters.jfdata).toEqual({ id: 100003185, name: '柯桥云启中心' })
+    store.commit('jfgl/set_data', null)
+    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+  })
+
   it('clears the login state and every choice, and the stored openid, at the login page', async () => {
     const store = createAppStore()
     localStorage.setItem('openid', 'o1')

@@ -22,11 +22,14 @@ export interface UserState {
   profile: Profile
 }
 
+/** An id or name as the backend sent it (a number or a text); "" until one is held. */
+export type BackendValue = string | number
+
 export interface PersonData {
-  buildingId: string
-  buildingName: string
-  customerId: string
-  customerName: string
+  buildingId: BackendValue
+  buildingName: BackendValue
+  customerId: BackendValue
+  customerName: BackendValue
 }
 export interface PersonState {
   data: PersonData
@@ -42,8 +45,14 @@ export interface OrgTreeState {
   data: { id: string; path: string; node?: StoredTreeNode }
 }
 
+/** The chosen building group, as the backend sent it. */
+export interface BuildingChoice {
+  id: BackendValue
+  name: BackendValue
+}
+
 export interface JfglState {
-  data: { id: string; name: string }
+  data: BuildingChoice
 }
 
 export interface SystemState {

@@ -152,7 +152,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function failureMessage(body: unknown): string {
+/** An answer's `message`, or "请求错误" when it has none. */
+export function failureMessage(body: unknown): string {
   const message = isRecord(body) ? body.message : undefined
   return typeof message === 'string' && message.trim() ? message : '请求错误'
 }

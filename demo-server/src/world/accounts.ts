@@ -113,10 +113,10 @@ function personalAccounts(): PersonalAccount[] {
       phone: '13800000000',
       passwordHash: hashPassword(DEMO_PASSWORD),
       openid: 'oDemo13800000000',
-      buildingId: 'bg1',
+      buildingId: '100003181',
       buildingName: '滨江科技园',
-      customerId: 'cu1',
-      customerName: '杭州云启科技有限公司',
+      customerId: '200007',
+      customerName: '林晓彤',
     },
   ]
 }

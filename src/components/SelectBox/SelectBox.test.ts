@@ -75,6 +75,24 @@ describe('list picker rows', () => {
     const fields = title === '企业' ? TENANT_FIELDS : { name: 'name', id: 'id' }
     expect(startingChoice(rows, title, fields, { orgType, orgName: '' }, stored, held).info).toBe(shown)
   })
+
+  it.each([
+    ['the given row, for type 03', '03', 'cu2', '宁波港城物流'],
+    ['the given row in place of the first, for other types', '01', 'cu2', '宁波港城物流'],
+    ['the usual choice when no row holds the given value', '01', 'cu9', '杭州云启科技有限公司'],
+    ['the usual choice without a given value', '03', undefined, ''],
+  ])('with a starting value shows %s', (_what, orgType, start, shown) => {
+    const choice = startingChoice(
+      tenants,
+      '企业',
+      TENANT_FIELDS,
+      { orgType, orgName: '' },
+      none,
+      empty,
+      start,
+    )
+    expect(choice.info).toBe(shown)
+  })
 })
 
 function storeFor(orgType: string, orgName = ''): AppStore {

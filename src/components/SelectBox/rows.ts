@@ -38,19 +38,24 @@ export function narrowRows(list: readonly Row[], title: string, viewer: Viewer):
 
 /**
  * The choice shown once the rows are ready: the stored building group in a building-group field;
- * else the first row, except for types "03" and "04", which start on the placeholder; else what the
- * field held, as long as the rows still hold its id (a tenant or meter field never names a row that
- * the page no longer offers).
+ * else the row of the page's starting value, when it gives one that the rows hold; else the first
+ * row, except for types "03" and "04", which start on the placeholder; else what the field held, as
+ * long as the rows still hold its id (a tenant or meter field never names a row that the page no
+ * longer offers).
  */
 export function startingChoice(
   rows: readonly Row[],
   title: string,
   fields: RowFields,
   viewer: Viewer,
-  stored: { id: string; name: string },
+  stored: { id: unknown; name: unknown },
   held: Choice,
+  start?: unknown,
 ): Choice {
-  if (title === BUILDING_GROUP && stored.name) return { info: stored.name, id: stored.id }
+  if (title === BUILDING_GROUP && stored.name) return { info: textOf(stored.name), id: stored.id }
+  const startText = textOf(start)
+  const startRow = startText ? rows.find((row) => textOf(row[fields.id]) === startText) : undefined
+  if (startRow) return { info: textOf(startRow[fields.name]), id: startRow[fields.id] }
   if (viewer.orgType !== '03' && viewer.orgType !== '04' && rows.length) {
     return { info: textOf(rows[0][fields.name]), id: rows[0][fields.id] }
   }

@@ -1,12 +1,14 @@
 import type { Module } from 'vuex'
 import type { JfglState, RootState } from '../types'
+import { receivedValue } from './person'
 
 export const jfgl: Module<JfglState, RootState> = {
   namespaced: true,
   state: () => ({ data: { id: '', name: '' } }),
   mutations: {
-    set_data(state, record: { id?: unknown; name?: unknown }) {
-      state.data = { id: String(record?.id ?? ''), name: String(record?.name ?? '') }
+    /** The building group as the list gave it: its id and name are not turned into text. */
+    set_data(state, record: { id?: unknown; name?: unknown } | null | undefined) {
+      state.data = { id: receivedValue(record?.id), name: receivedValue(record?.name) }
     },
   },
   actions: {

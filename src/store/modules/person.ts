@@ -1,8 +1,12 @@
 import type { Module } from 'vuex'
-import type { PersonData, PersonState, RootState } from '../types'
-import { textOf } from '@/utils/text'
+import type { BackendValue, PersonData, PersonState, RootState } from '../types'
 
 const empty = (): PersonData => ({ buildingId: '', buildingName: '', customerId: '', customerName: '' })
+
+/** A field as received: a number stays a number, so the billing calls send back what the backend gave. */
+export function receivedValue(value: unknown): BackendValue {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
 
 export const person: Module<PersonState, RootState> = {
   namespaced: true,
@@ -11,10 +15,10 @@ export const person: Module<PersonState, RootState> = {
     /** Keeps the four fields of a personal account; the rest of the sign-in answer is ignored. */
     set_data(state, record: Partial<Record<keyof PersonData, unknown>> | null | undefined) {
       state.data = {
-        buildingId: textOf(record?.buildingId),
-        buildingName: textOf(record?.buildingName),
-        customerId: textOf(record?.customerId),
-        customerName: textOf(record?.customerName),
+        buildingId: receivedValue(record?.buildingId),
+        buildingName: receivedValue(record?.buildingName),
+        customerId: receivedValue(record?.customerId),
+        customerName: receivedValue(record?.customerName),
       }
     },
     del_Tree(state) {

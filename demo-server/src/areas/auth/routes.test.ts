@@ -105,10 +105,10 @@ describe('personal accounts', () => {
       expect(res.data.entity).toMatchObject({
         token: expect.any(String),
         openid: expect.any(String),
-        buildingId: 'bg1',
+        buildingId: '100003181',
         buildingName: '滨江科技园',
-        customerId: 'cu1',
-        customerName: '杭州云启科技有限公司',
+        customerId: '200007',
+        customerName: '林晓彤',
       })
     }
   })
@@ -137,8 +137,8 @@ describe('personal accounts', () => {
 
     const signedIn = (await personalSignIn(String(phone), 'Wind#2026')).json()
     expect(signedIn.data.entity).toMatchObject({
-      buildingId: 'bg1',
-      customerId: 'cu4',
+      buildingId: '100003181',
+      customerId: '200006',
       customerName: 'B座1602室住户',
     })
     // The number is taken now, and the WeChat code was good once only.

@@ -1,0 +1,233 @@
+/**
+ * The ledger of each customer: its recharges and refunds in every state, and a balance that is what
+ * it opened with, plus the paid recharges, less the fees of every day used and the refunds applied
+ * for. The opening amount is chosen so that today's balance is the tenant's sample balance; what
+ * the demo adds while it runs (recharges, refunds) then moves the balance from there.
+ */
+import { dateTimeText, dayText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { findBuildingGroup, tenants, type Tenant } from '../../world/buildings.ts'
+import { metersOfCustomer, tenantSince, totalsOver } from './consumption.ts'
+
+export const PAY_TYPES = {
+  OFFLINE: '线下',
+  WX_APPLET: '微信小程序',
+  ALIPAY: '支付宝',
+  CCB: '建行',
+} as const
+export type PayType = keyof typeof PAY_TYPES
+export const isPayType = (value: string): value is PayType => Object.hasOwn(PAY_TYPES, value)
+
+/** "10" awaiting payment, "20" being paid, "30" paid, "40" failed: only "30" counts. */
+export type RechargeStatus = '10' | '20' | '30' | '40'
+/** "10" to review, "20" reviewed, "30" paid out, "40" turned down; some old rows carry none. */
+export type RefundStatus = '10' | '20' | '30' | '40' | null
+
+export const PAID = '30'
+/** Refunds that take money off the balance: all but those turned down. */
+const HOLDS_MONEY = new Set<RefundStatus>(['10', '20', '30', null])
+
+interface Entry {
+  id: string
+  serialNumber: string
+  amount: number
+  payType: PayType
+  at: Date
+  customerId: string
+  buildingId: string
+}
+export interface Recharge extends Entry {
+  status: RechargeStatus
+}
+export interface Refund extends Entry {
+  status: RefundStatus
+  refundAccount: string
+  refundName: string
+  remark: string
+}
+
+export interface Ledger {
+  tenant: Tenant
+  opening: number
+  recharges: Recharge[]
+  refunds: Refund[]
+}
+
+/** The sample balance of a tenant that names none. */
+const sampleBalance = (tenant: Tenant) => round(180 + seeded(hashSeed(`balance-${tenant.id}`))() * 4600, 2)
+
+const compact = (date: Date) => dateTimeText(date).replace(/\D/g, '')
+
+function serial(prefix: string, at: Date, n: number): string {
+  return `${prefix}${compact(at)}${String(n % 10000).padStart(4, '0')}`
+}
+
+const RECHARGE_AMOUNTS = [200, 300, 500, 1000, 2000]
+const PAY_CODES = Object.keys(PAY_TYPES) as PayType[]
+
+function rechargeStatus(i: number): RechargeStatus {
+  if (i % 9 === 4) return '10'
+  if (i % 13 === 2) return '20'
+  if (i % 11 === 7) return '40'
+  return PAID
+}
+
+function sampleRecharges(tenant: Tenant, now: Date, counter: () => number): Recharge[] {
+  const random = seeded(hashSeed(`recharges-${tenant.id}`))
+  const list: Recharge[] = []
+  const since = tenantSince(tenant, now)
+  let day = new Date(
+    since.getFullYear(),
+    since.getMonth(),
+    since.getDate(),
+    9 + Math.floor(random() * 10),
+    15,
+  )
+  for (let i = 0; day <= now; i++) {
+    const n = counter()
+    list.push({
+      id: `CZ${n}`,
+      serialNumber: serial('CZ', day, n),
+      amount: pick(random, RECHARGE_AMOUNTS),
+      payType: pick(random, PAY_CODES),
+      at: day,
+      customerId: tenant.id,
+      buildingId: tenant.buildingId,
+      status: rechargeStatus(i + Number(tenant.id)),
+    })
+    const next = 18 + Math.floor(random() * 22)
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + next, 9 + Math.floor(random() * 10), 15)
+  }
+  return list
+}
+
+/** A few refunds for most tenants; the first tenant's show every state, one of them none. */
+function sampleRefunds(tenant: Tenant, index: number, now: Date, counter: () => number): Refund[] {
+  const statuses: RefundStatus[][] = [
+    ['10', '20', '30', '40', null],
+    ['30', '10'],
+    ['20', '30', '40'],
+  ]
+  const states = index === 0 ? statuses[0] : [[], statuses[1], statuses[1], statuses[2]][index % 4]
+  const random = seeded(hashSeed(`refunds-${tenant.id}`))
+  const since = tenantSince(tenant, now)
+  const span = Math.max(1, Math.floor((now.getTime() - since.getTime()) / 86400000))
+  return states.map((status, i) => {
+    const back = Math.floor(((i + 1) / (states.length + 1)) * span * (0.8 + random() * 0.2))
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 10 + i, 30)
+    const n = counter()
+    return {
+      id: `TF${n}`,
+      serialNumber: serial('TF', at, n),
+      amount: round(50 + random() * 250, 0),
+      payType: pick(random, PAY_CODES),
+      at,
+      customerId: tenant.id,
+      buildingId: tenant.buildingId,
+      status,
+      refundAccount: `6222 0212 0${String(1000 + n).slice(-4)} 8866`,
+      refundName: tenant.contactName ?? tenant.customerName,
+      remark: '',
+    }
+  })
+}
+
+export class Ledgers {
+  private readonly byCustomer = new Map<string, Ledger>()
+  private count = 0
+  private readonly next = () => ++this.count
+
+  constructor(now: Date) {
+    tenants.forEach((tenant, index) => {
+      const ledger: Ledger = {
+        tenant,
+        opening: 0,
+        recharges: sampleRecharges(tenant, now, this.next),
+        refunds: sampleRefunds(tenant, index, now, this.next),
+      }
+      ledger.opening = round((tenant.balance ?? sampleBalance(tenant)) - this.movement(ledger, now), 2)
+      this.byCustomer.set(tenant.id, ledger)
+    })
+  }
+
+  /** What the recharges, fees and refunds have done to a balance by now. */
+  private movement(ledger: Ledger, now: Date): number {
+    const paid = ledger.recharges.filter((r) => r.status === PAID).reduce((s, r) => s + r.amount, 0)
+    const refunded = ledger.refunds.filter((r) => HOLDS_MONEY.has(r.status)).reduce((s, r) => s + r.amount, 0)
+    const { fee } = totalsOver(metersOfCustomer(ledger.tenant.id), tenantSince(ledger.tenant, now), now, now)
+    return paid - refunded - fee
+  }
+
+  of(customerId: string): Ledger | undefined {
+    return this.byCustomer.get(customerId)
+  }
+
+  balance(customerId: string, now: Date): number {
+    const ledger = this.of(customerId)
+    return ledger ? round(ledger.opening + this.movement(ledger, now), 2) : 0
+  }
+
+  /** Every recharge of these customers, newest first. */
+  recharges(customerIds: string[]): Recharge[] {
+    return customerIds.flatMap((id) => this.of(id)?.recharges ?? []).sort((a, b) => +b.at - +a.at)
+  }
+
+  refunds(customerIds: string[]): Refund[] {
+    return customerIds.flatMap((id) => this.of(id)?.refunds ?? []).sort((a, b) => +b.at - +a.at)
+  }
+
+  /** The fields of a new entry of the ledger, numbered on from the sample ones. */
+  private newEntry(ledger: Ledger, prefix: 'CZ' | 'TF', now: Date) {
+    const n = this.next()
+    return {
+      id: `${prefix}${n}`,
+      serialNumber: serial(prefix, now, n),
+      at: now,
+      customerId: ledger.tenant.id,
+      buildingId: ledger.tenant.buildingId,
+    }
+  }
+
+  addRecharge(customerId: string, amount: number, payType: PayType, now: Date): Recharge | undefined {
+    const ledger = this.of(customerId)
+    if (!ledger) return undefined
+    const recharge: Recharge = { ...this.newEntry(ledger, 'CZ', now), amount, payType, status: PAID }
+    ledger.recharges.push(recharge)
+    return recharge
+  }
+
+  addRefund(
+    customerId: string,
+    fields: Pick<Refund, 'amount' | 'payType' | 'refundAccount' | 'refundName' | 'remark'>,
+    now: Date,
+  ): Refund | undefined {
+    const ledger = this.of(customerId)
+    if (!ledger) return undefined
+    const refund: Refund = { ...this.newEntry(ledger, 'TF', now), status: '10', ...fields }
+    ledger.refunds.push(refund)
+    return refund
+  }
+}
+
+/** A recharge or refund as the record lists show it. */
+export function entryRow(entry: Recharge | Refund) {
+  const tenant = tenants.find((t) => t.id === entry.customerId)
+  return {
+    id: entry.id,
+    serialNumber: entry.serialNumber,
+    amount: entry.amount,
+    payType: entry.payType,
+    payTypeName: PAY_TYPES[entry.payType],
+    operationTime: dateTimeText(entry.at),
+    buildingName: findBuildingGroup(entry.buildingId)?.name ?? '',
+    customerName: tenant?.customerName ?? '',
+    ...(entry.status === null ? {} : { status: entry.status }),
+    customerId: entry.customerId,
+    buildingId: entry.buildingId,
+  }
+}
+
+/** Whether an entry falls in a range of days ("" leaves that end open). */
+export function withinDays(entry: Entry, startDate: string, endDate: string): boolean {
+  const day = dayText(entry.at)
+  return (!startDate || day >= startDate) && (!endDate || day <= endDate)
+}

@@ -1,0 +1,273 @@
+/**
+ * The billing service: building groups and customers, tenant balances, the home figures (building,
+ * customer and personal variants), recharge and refund records, recharges and refund applications,
+ * a customer's meters and the recharge channels. Enterprise operations live under "mbm/", their
+ * personal twins under "wxuser/"; an operation outside the caller's kind answers 403, a query outside
+ * its reach answers nothing, and an add it cannot accept is refused (HTTP 200, another `code`).
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { failure, ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
+import { periodStart } from '../../queryForms.ts'
+import { round } from '../../seed.ts'
+import type { DemoArea } from '../../area.ts'
+import type { Tenant } from '../../world/buildings.ts'
+import { readingOf, metersOfCustomer, type MeterEnergy } from './consumption.ts'
+import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
+import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays, type PayType } from './ledger.ts'
+import { groupInReach, listedIn, reachOf, readable, type BillingKind, type Reach } from './reach.ts'
+
+const SERVICE = '/biz/mbm-microservice-biz'
+const MBM = `${SERVICE}/mbm`
+const WX = `${SERVICE}/wxuser`
+
+const ENTERPRISE: readonly BillingKind[] = ['building', 'tenant', 'other']
+const BUILDING_SIDE: readonly BillingKind[] = ['building']
+const PERSONAL: readonly BillingKind[] = ['personal']
+
+const NOT_ALLOWED = '当前账号无权使用该功能'
+
+/** The page pair of the billing lists, both always sent. */
+function plainPaging(params: Params) {
+  required(params, 'pageNo')
+  required(params, 'pageSize')
+  return paging(params, '')
+}
+
+/** "ELEC" or "WATER"; anything else (the gas and heat tabs send none) has no figures. */
+function energyOf(params: Params): MeterEnergy | undefined {
+  const value = optional(params, 'energyType')
+  return value === 'ELEC' || value === 'WATER' ? value : undefined
+}
+
+/** An amount of money: above 0, at most two decimals. */
+export function amountOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
+  const amount = Number(text)
+  return amount > 0 && amount <= 100000 ? amount : undefined
+}
+
+const CHANNELS: Record<'enterprise' | 'personal', PayType[]> = {
+  enterprise: ['OFFLINE', 'WX_APPLET', 'ALIPAY', 'CCB'],
+  personal: ['WX_APPLET', 'ALIPAY', 'CCB'],
+}
+const channelsOf = (reach: Reach) => CHANNELS[reach.kind === 'personal' ? 'personal' : 'enterprise']
+
+export const billingArea: DemoArea = {
+  name: 'billing',
+  register(app, ctx) {
+    // Built on first use, so that its balances are those of the day the demo runs.
+    let books: Ledgers | undefined
+    const ledgers = () => (books ??= new Ledgers(ctx.now()))
+
+    type Handle = (params: Params, reach: Reach) => unknown
+    function operation(method: 'GET' | 'POST', url: string, kinds: readonly BillingKind[], handle: Handle) {
+      app.route({
+        method,
+        url,
+        handler: async (request: FastifyRequest, reply: FastifyReply) => {
+          const reach = reachOf(ctx.accounts, request.caller)
+          if (!reach || !kinds.includes(reach.kind)) return reply.code(403).send(failure(403, NOT_ALLOWED))
+          return handle(method === 'GET' ? queryOf(request) : bodyOf(request), reach)
+        },
+      })
+    }
+
+    /** The tenants of a building query: its group's, if the group is in reach ("" for all). */
+    const ofGroup = (reach: Reach, params: Params): Tenant[] | undefined => {
+      const buildingId = required(params, 'buildingId')
+      if (buildingId && !groupInReach(reach, buildingId)) return undefined
+      return readable(reach, '', buildingId)
+    }
+    /** The tenants of a customer query: the one asked for, if in reach ("" for all the account's own). */
+    const ofCustomer = (reach: Reach, params: Params): Tenant[] | undefined => {
+      const customerId = required(params, 'customerId')
+      const found = readable(reach, customerId)
+      return customerId && !found.length ? undefined : found
+    }
+
+    // ---- building groups, customers, balances ----
+
+    operation('GET', `${MBM}/archives/buildingSet/getListByLoginUser`, ENTERPRISE, (_params, reach) =>
+      okList(reach.groups.map(({ id, name }) => ({ id, name }))),
+    )
+
+    operation('GET', `${MBM}/customer/page`, ENTERPRISE, (params, reach) => {
+      const { pageNo, pageSize } = plainPaging(params)
+      for (const name of ['state', 'startDate', 'customerType', 'endDate']) required(params, name)
+      const buildingId = required(params, 'buildingId')
+      const rows = buildingId && !groupInReach(reach, buildingId) ? [] : listedIn(reach, buildingId)
+      return okPage(
+        rows.map((t) => ({
+          id: t.id,
+          customerName: t.customerName,
+          customerNo: t.customerNo,
+          buildingId: t.buildingId,
+        })),
+        pageNo,
+        pageSize,
+      )
+    })
+
+    operation('GET', `${MBM}/cost/balance/page`, BUILDING_SIDE, (params, reach) => {
+      const { pageNo, pageSize } = plainPaging(params)
+      required(params, 'type')
+      const customerId = required(params, 'customerId')
+      const group = ofGroup(reach, params) ?? []
+      const rows = group.filter((t) => !customerId || t.id === customerId)
+      // Only the asked page's figures are summed; the total counts every row.
+      const start = pageNo * pageSize
+      const page = rows.slice(start, start + pageSize).map((t) => balanceRow(t, ledgers(), ctx.now()))
+      return okList(page, rows.length)
+    })
+
+    operation('GET', `${MBM}/cost/recharge/getMeterInfoByCustomerId`, ENTERPRISE, (params, reach) => {
+      const [tenant] = ofCustomer(reach, params) ?? []
+      const customerId = required(params, 'customerId')
+      if (!tenant || !customerId) return okEntity(null)
+      const now = ctx.now()
+      return okEntity({
+        customerNo: tenant.customerNo,
+        balance: ledgers().balance(tenant.id, now),
+        meterReadInfo: metersOfCustomer(tenant.id).map((m) => ({
+          roomName: m.roomName,
+          meterName: m.meterName,
+          Indications: readingOf(m, now),
+        })),
+      })
+    })
+
+    // ---- home figures ----
+
+    type Scope = (reach: Reach, params: Params) => Tenant[] | undefined
+    const variants: [string, readonly BillingKind[], Scope][] = [
+      [`${MBM}/building/overview`, BUILDING_SIDE, ofGroup],
+      [`${MBM}/customer/overview`, ENTERPRISE, ofCustomer],
+      [WX, PERSONAL, ofCustomer],
+    ]
+    for (const [base, kinds, scope] of variants) {
+      const summary = base.endsWith('building/overview') ? buildingSummary : accountSummary
+      operation('GET', `${base}/summaryData`, kinds, (params, reach) => {
+        const customers = scope(reach, params)
+        return okEntity(customers ? summary(customers, ledgers(), ctx.now()) : null)
+      })
+      operation('GET', `${base}/feeOverView`, kinds, (params, reach) => {
+        required(params, 'timeType')
+        const customers = scope(reach, params)
+        const energy = energyOf(params)
+        const now = ctx.now()
+        // The energy management page names its month as its first day; the home asks for this one.
+        const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now
+        return okEntity(customers && energy ? feeOverview(customers, energy, month, now) : null)
+      })
+      operation('GET', `${base}/monthEnergyConsumption/line`, kinds, (params, reach) => {
+        const customers = scope(reach, params)
+        const energy = energyOf(params)
+        const month = periodStart(required(params, 'month'), 'month', 'month')
+        return okList(customers && energy && month ? monthLines(customers, energy, month, ctx.now()) : [])
+      })
+      operation('GET', `${base}/yearEnergyConsumption/line`, kinds, (params, reach) => {
+        const customers = scope(reach, params)
+        const energy = energyOf(params)
+        const start = periodStart(required(params, 'startMonth'), 'month', 'startMonth')
+        const end = periodStart(required(params, 'endMonth'), 'month', 'endMonth')
+        const ready = customers && energy && start && end
+        return okEntity(ready ? yearLine(customers, energy, start, end, ctx.now()) : null)
+      })
+    }
+
+    // ---- recharge and refund records ----
+
+    const records =
+      (which: 'recharges' | 'refunds', withGroup: boolean): Handle =>
+      (params, reach) => {
+        const { pageNo, pageSize } = plainPaging(params)
+        const customerId = required(params, 'customerId')
+        const startDate = required(params, 'startDate')
+        const endDate = required(params, 'endDate')
+        periodStart(startDate, 'day', 'startDate')
+        periodStart(endDate, 'day', 'endDate')
+        const status = required(params, 'status')
+        const group = withGroup ? ofGroup(reach, params) : reach.own
+        const ids = (group ?? []).filter((t) => !customerId || t.id === customerId).map((t) => t.id)
+        const rows = ledgers()
+          [which](ids)
+          .filter((e) => (!status || e.status === status) && withinDays(e, startDate, endDate))
+        const content = round(
+          rows.reduce((sum, e) => sum + e.amount, 0),
+          2,
+        )
+        return okPage(rows.map(entryRow), pageNo, pageSize, { content })
+      }
+    operation('GET', `${MBM}/cost/recharge/page`, ENTERPRISE, records('recharges', true))
+    operation('GET', `${WX}/rechargePage`, PERSONAL, records('recharges', false))
+    operation('GET', `${MBM}/cost/cash/draw/page`, ENTERPRISE, records('refunds', true))
+    operation('GET', `${WX}/cashDraw/page`, PERSONAL, records('refunds', false))
+
+    // ---- recharges and refund applications ----
+
+    /** The tenant an add is for: in the named group (the personal account's own), and the caller's own. */
+    const tenantOfAdd = (reach: Reach, body: Params): Tenant | undefined => {
+      const customerId = optional(body, 'customerId')
+      const buildingId = reach.kind === 'personal' ? undefined : optional(body, 'buildingId')
+      const [tenant] = customerId ? readable(reach, customerId) : []
+      if (!tenant || (buildingId !== undefined && tenant.buildingId !== buildingId)) return undefined
+      return tenant
+    }
+
+    const recharge: Handle = (body, reach) => {
+      const amount = amountOf(body.amount)
+      if (amount === undefined) return refuse(400, '充值金额须大于0，最多两位小数')
+      const payType = optional(body, 'payType')
+      if (!isPayType(payType) || !channelsOf(reach).includes(payType)) return refuse(400, '不支持的充值方式')
+      const tenant = tenantOfAdd(reach, body)
+      if (!tenant) return refuse(403, '无权为该用户充值')
+      const now = ctx.now()
+      const added = ledgers().addRecharge(tenant.id, amount, payType, now)
+      return okEntity(
+        { serialNumber: added?.serialNumber, balance: ledgers().balance(tenant.id, now) },
+        '充值成功',
+      )
+    }
+    operation('POST', `${MBM}/cost/recharge/add`, ENTERPRISE, recharge)
+    operation('POST', `${WX}/rechargeAdd`, PERSONAL, recharge)
+
+    const refund: Handle = (body, reach) => {
+      const amount = amountOf(body.amount)
+      if (amount === undefined) return refuse(400, '退款金额须大于0，最多两位小数')
+      const payType = optional(body, 'payType')
+      if (!isPayType(payType)) return refuse(400, '请选择退款方式')
+      const tenant = tenantOfAdd(reach, body)
+      if (!tenant) return refuse(403, '无权为该用户申请退款')
+      const now = ctx.now()
+      if (amount > ledgers().balance(tenant.id, now)) return refuse(400, '退款金额不能大于账户余额')
+      ledgers().addRefund(
+        tenant.id,
+        {
+          amount,
+          payType,
+          refundAccount: optional(body, 'refundAccount'),
+          refundName: optional(body, 'refundName'),
+          remark: optional(body, 'remark'),
+        },
+        now,
+      )
+      return ok(null, '退款申请已提交')
+    }
+    operation('POST', `${MBM}/cost/cash/draw/add`, ENTERPRISE, refund)
+    operation('POST', `${WX}/cashDraw/add`, PERSONAL, refund)
+
+    // ---- recharge channels ----
+
+    const channels: Handle = (params, reach) => {
+      if (reach.kind !== 'personal') {
+        const buildingId = required(params, 'buildingId')
+        if (buildingId && !groupInReach(reach, buildingId)) return okList([])
+      }
+      return okList(channelsOf(reach).map((payType) => ({ payType, payTypeName: PAY_TYPES[payType] })))
+    }
+    operation('GET', `${MBM}/cost/recharge/getRechargeChannels`, ENTERPRISE, channels)
+    operation('GET', `${WX}/getRechargeChannels`, PERSONAL, channels)
+  },
+}

@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from './support/app.ts'
+import { BILLING, billingRoad, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
+import { signedIn, untilTitle } from './support/tabs.ts'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+const home = () => top(app.page)
+const tiles = () => home().locator('.tile span').allInnerTexts()
+const block = (name: string) => home().locator(`[data-test="${name}"]`)
+const MONTH = 'monthEnergyConsumption/line'
+const YEAR = 'yearEnergyConsumption/line'
+const canvases = (name: string) => block(name).locator('canvas').count()
+
+describe('the billing home', () => {
+  it('lands a tenant enterprise on its own tenant: personal icon, no back arrow, four tiles', async () => {
+    const road = await billingRoad(app, 'tenant05')
+    const page = road.page
+    const shown = top(page)
+    expect(await shown.locator('.top-bar .personal').count()).toBe(1)
+    expect(await shown.locator('.top-bar .back').count()).toBe(0)
+    await expect
+      .poll(() => shown.locator('[data-test="second"] .field').innerText())
+      .toBe('杭州云启科技有限公司')
+    expect(await shown.locator('.tile span').allInnerTexts()).toEqual(['充值', '退费', '电费单', '消息'])
+    await expect.poll(() => shown.locator('.summary-value').first().innerText()).toBe('3268.45')
+    expect(await shown.locator('.block-title').first().innerText()).toBe('账户情况')
+    // Its calls are the customer variants with its own customer; it asks no building groups.
+    expect(queryOf(calls(app, 'customer/page').at(-1))).toMatchObject({ buildingId: '', pageSize: '500' })
+    expect(lastQuery(app, 'customer/overview/summaryData')).toEqual({ customerId: '200031' })
+    expect(calls(app, 'getListByLoginUser')).toHaveLength(0)
+    await page.clock.runFor(4500)
+    await road.screenshot('billing-home-tenant05')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('gives a building-side account five tiles and stores the first group for the other pages', async () => {
+    await signedIn(app, 'ops03')
+    await untilTitle(app.page, '首页')
+    await openBillingHome(app.page)
+    expect(await tiles()).toEqual(['充值', '退费', '电费单', '操控', '消息'])
+    await expect.poll(() => home().locator('[data-test="group"] .field').innerText()).toBe('滨江科技园')
+    await expect
+      .poll(() => lastQuery(app, 'building/overview/summaryData'))
+      .toEqual({ buildingId: '100003181' })
+    await expect
+      .poll(() => block('summary').locator('.summary-value').allInnerTexts())
+      .toEqual(['25', '2', '7'])
+    expect(await block('summary').locator('.more').innerText()).toBe('更多')
+    await expect.poll(() => canvases('month')).toBe(1)
+    await app.page.clock.runFor(4500)
+    await app.screenshot('billing-home-ops03')
+
+    await home().locator('.tile', { hasText: '充值' }).click()
+    await untilTitle(app.page, '充值记录')
+    await expect.poll(() => lastQuery(app, 'cost/recharge/page')).toMatchObject({ buildingId: '100003181' })
+    await top(app.page).locator('.top-bar .back').click()
+    await untilTitle(app.page, '计费管理')
+    expect(app.errors).toEqual([])
+  })
+
+  it('reloads only the month lines for "水", and sends no energyType for "气"', async () => {
+    await expect.poll(() => canvases('month')).toBe(1)
+    const before = app.requests(BILLING).length
+    await block('month').getByRole('tab', { name: '水' }).click()
+    await expect.poll(() => app.requests(BILLING).length).toBe(before + 1)
+    expect(app.requests(BILLING).at(-1)?.path).toContain(MONTH)
+    expect(lastQuery(app, MONTH)).toMatchObject({ buildingId: '100003181', energyType: 'WATER' })
+    await block('month').getByRole('tab', { name: '气' }).click()
+    await expect.poll(() => app.requests(BILLING).length).toBe(before + 2)
+    expect(lastQuery(app, MONTH)).not.toHaveProperty('energyType')
+    // The other blocks kept their tabs.
+    expect(await block('fees').getByRole('tab', { selected: true }).innerText()).toBe('电')
+    expect(app.errors).toEqual([])
+  })
+
+  it('leaves one canvas per chart after five quick tab taps, and keeps the tabs on a return', async () => {
+    for (const name of ['热', '电', '水', '气', '水']) await block('month').getByRole('tab', { name }).click()
+    for (const name of ['水', '热']) await block('year').getByRole('tab', { name }).click()
+    await expect.poll(() => lastQuery(app, MONTH).energyType).toBe('WATER')
+    await expect.poll(() => canvases('month')).toBe(1)
+    await expect.poll(() => canvases('year')).toBe(1)
+    expect(await home().locator('canvas').count()).toBe(2)
+
+    const years = calls(app, YEAR).length
+    await home().locator('.tile', { hasText: '消息' }).click()
+    await untilTitle(app.page, '消息管理')
+    await top(app.page).locator('.top-bar .back').click()
+    await untilTitle(app.page, '计费管理')
+    await expect.poll(() => calls(app, YEAR).length).toBe(years + 1)
+    expect(lastQuery(app, YEAR)).not.toHaveProperty('energyType')
+    expect(lastQuery(app, MONTH).energyType).toBe('WATER')
+    expect(await block('month').getByRole('tab', { selected: true }).innerText()).toBe('水')
+    await expect.poll(() => canvases('year')).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows the failure of a refused figure and no old figures under another tab', async () => {
+    app.fault({ path: 'building/overview/feeOverView', code: 500, message: '统计服务繁忙', times: 1 })
+    await block('fees').getByRole('tab', { name: '水' }).click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').allInnerTexts()).toContain('统计服务繁忙')
+    expect(await block('fees').locator('.card-value').allInnerTexts()).toEqual(Array(6).fill('--'))
+    await block('fees').getByRole('tab', { name: '电' }).click()
+    await expect.poll(() => block('fees').locator('.card-value').first().innerText()).not.toBe('--')
+    expect(app.errors).toEqual([])
+  })
+})

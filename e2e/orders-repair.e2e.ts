@@ -1,0 +1,295 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
+import type { TestApp } from './support/app.ts'
+import {
+  advanceUntil,
+  cards,
+  codes,
+  filters,
+  footer,
+  FORM,
+  gridStates,
+  lastBody,
+  LIST,
+  orderSteps,
+  pickOption,
+  pickPictures,
+  toasts,
+} from './support/orders.ts'
+import { lastQuery, signedInApp } from './support/pv.ts'
+import { scrollToEnd, tab, untilTitle } from './support/tabs.ts'
+
+let app: TestApp
+let steps: ReturnType<typeof orderSteps>
+beforeAll(async () => {
+  app = await signedInApp()
+  steps = orderSteps(app, 'repair')
+})
+afterAll(() => app.close())
+
+const BASE = '/pio/repair/work/order'
+const PAGE = `${BASE}/page`
+const ADD = `${BASE}/wx/small/program/add`
+const UPLOAD = `${BASE}/wx/single/file/update`
+const COMPANIES = '/cbm/organization/company/list'
+const BOX = '.page-host:visible .scroll-slot'
+
+const rowCount = async () => (await codes(app.page, LIST.repair)).length
+
+describe('repair order list', () => {
+  it('opens from the home tab on the first company and pages 10, 20, 25, asking a failed page again', async () => {
+    const home = tab(app.page, 'pages/index/index')
+    await home.locator('.tile', { hasText: '更多' }).click()
+    await home.locator('.tile', { hasText: '报修工单' }).click()
+    await untilTitle(app.page, '报修工单')
+    await expect.poll(rowCount).toBe(10)
+    expect(await filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '全部'])
+    expect(lastQuery(app, PAGE)).toEqual({ pageNo: '0', pageSize: '10', orgNo: 'ORG1001', state: '' })
+    expect(await footer(app.page, LIST.repair)).toBe('正在加载')
+    await app.screenshot('orders-repair-list')
+
+    app.fault({ path: PAGE, status: 500, message: '服务繁忙', times: 1 })
+    await scrollToEnd(app.page, BOX)
+    await expect.poll(() => toasts(app.page)).toContain('服务繁忙')
+    expect(await rowCount()).toBe(10)
+    await steps
+      .list()
+      .locator('.scroll-slot')
+      .evaluate((box) => (box.scrollTop = 0))
+    await scrollToEnd(app.page, BOX)
+    await expect.poll(rowCount).toBe(20)
+    expect(app.requests(PAGE).map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '1', '1'])
+    await scrollToEnd(app.page, BOX)
+    await expect.poll(rowCount).toBe(25)
+    await expect.poll(() => footer(app.page, LIST.repair)).toBe('没有更多了')
+    await scrollToEnd(app.page, BOX)
+    await app.page.waitForTimeout(200)
+    expect(app.requests(PAGE)).toHaveLength(4)
+    await app.screenshot('orders-repair-end')
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows the first page of a state chosen while page 2 is on its way, never the late page', async () => {
+    await steps.chooseFilter(1, '全部')
+    await expect.poll(rowCount).toBe(10)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const hold = async (route: Route) => {
+      const asked = new URL(route.request().url()).searchParams
+      if (asked.get('pageNo') === '1' && asked.get('state') === '') await held
+      await route.continue()
+    }
+    const isLate = (url: string) => {
+      const asked = new URL(url).searchParams
+      return url.includes(PAGE) && asked.get('pageNo') === '1' && asked.get('state') === ''
+    }
+    await app.page.route(`**${PAGE}*`, hold)
+    const lateAsked = app.page.waitForRequest((request) => isLate(request.url()))
+    await scrollToEnd(app.page, BOX)
+    await lateAsked
+    await steps.chooseFilter(1, '待接单')
+    await expect.poll(() => lastQuery(app, PAGE).state).toBe('1')
+    await expect.poll(() => steps.list().locator('.state').allInnerTexts()).toEqual(Array(7).fill('待接单'))
+    const lateAnswered = app.page.waitForResponse((response) => isLate(response.url()))
+    release()
+    await lateAnswered
+    await app.page.waitForTimeout(100)
+    expect(new Set(await steps.list().locator('.state').allInnerTexts())).toEqual(new Set(['待接单']))
+    expect(await rowCount()).toBe(7)
+    await app.page.unroute(`**${PAGE}*`, hold)
+    expect(await filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '待接单'])
+  })
+
+  it('shows "暂无数据" for the third company, and the first company again on a return from the form', async () => {
+    await steps.chooseFilter(0, '绍兴柯桥纺织产业园')
+    await expect.poll(() => steps.list().locator('[data-view="empty"]').innerText()).toContain('暂无数据')
+    expect(lastQuery(app, PAGE)).toMatchObject({ orgNo: 'ORG1003', state: '1' })
+    await app.screenshot('orders-repair-empty')
+    await steps.openForm('新增')
+    await steps.form().getByRole('button', { name: '取消' }).click()
+    await untilTitle(app.page, '报修工单')
+    await expect.poll(() => filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '待接单'])
+    await expect.poll(rowCount).toBe(7)
+    expect(lastQuery(app, PAGE)).toMatchObject({ orgNo: 'ORG1001', state: '1' })
+    await steps.chooseFilter(1, '全部')
+    await expect.poll(rowCount).toBe(10)
+  })
+
+  it('deletes an order after "确认是否删除?", and sends nothing on "取消"', async () => {
+    const draft = steps
+      .card('')
+      .filter({ has: app.page.locator('.action', { hasText: '删除' }) })
+      .first()
+    const code = await draft.locator('.code').innerText()
+    await draft.locator('.action', { hasText: '删除' }).click()
+    const popup = app.page.locator('.delete-popup:visible')
+    await expect.poll(() => popup.innerText()).toContain('确认是否删除?')
+    await app.page.clock.runFor(500)
+    await app.screenshot('orders-repair-delete')
+    await popup.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => popup.count()).toBe(0)
+    expect(app.requests(`${BASE}/delete`)).toHaveLength(0)
+
+    await steps.card(code).locator('.action', { hasText: '删除' }).click()
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toasts(app.page)).toContain('删除成功')
+    await expect.poll(() => codes(app.page, LIST.repair)).not.toContain(code)
+    expect(app.requests(`${BASE}/delete`)[0].query).toMatch(/^id=BX-1001-\d{3}$/)
+  })
+})
+
+describe('repair order form', () => {
+  it('raises an order with three pictures: "保存" refused while they upload, then "保存并提交"', async () => {
+    await steps.openForm('新增')
+    await expect.poll(() => steps.field('标签编号')).toMatch(/^BX01\d{11}$/)
+    expect(await steps.field('所属企业')).toBe('华东能源运维有限公司')
+    expect(await steps.field('业务类型')).toBe('配电设备')
+    expect(await steps.field('报修人')).toBe('王志远')
+    await app.screenshot('orders-repair-add')
+
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => toasts(app.page)).toContain('请输入工单标题')
+    await steps.form().getByPlaceholder('请输入工单标题').fill('1#配电室照明&插座#2 失电 50%')
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => toasts(app.page)).toContain('请输入问题描述')
+    await steps.form().getByPlaceholder('请输入问题描述').fill('照明回路跳闸后无法合闸')
+    await steps.form().locator('.van-radio', { hasText: '严重' }).click()
+
+    app.fault({ path: UPLOAD, delayMs: 800, times: 1 })
+    await pickPictures(app.page, FORM.repair, '1', 3)
+    await expect.poll(() => gridStates(app.page, FORM.repair, '1')).toEqual(['上传中', '上传中', '上传中'])
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => toasts(app.page)).toContain('图片上传中，请稍候')
+    expect(app.requests(ADD)).toHaveLength(0)
+    await app.screenshot('orders-repair-uploading')
+    // One at a time: the next leaves only once the one before it is done.
+    const uploaded = async () => (await gridStates(app.page, FORM.repair, '1')).filter((s) => !s).length
+    for (let done = 1; done <= 3; done++) {
+      await advanceUntil(app.page, async () => (await uploaded()) >= done)
+      expect(app.requests(UPLOAD).length).toBeLessThanOrEqual(done + 1)
+    }
+    expect(app.requests(UPLOAD)).toHaveLength(3)
+    await steps.form().getByRole('button', { name: '保存并提交' }).click()
+    await steps.savedAndBack()
+    const body = lastBody(app, ADD)
+    expect(body).toMatchObject({
+      createUserCode: 'U0301',
+      orgNo: 'ORG1001',
+      type: '01',
+      title: '1#配电室照明&插座#2 失电 50%',
+      priorityLevel: 2,
+      problemDescription: '照明回路跳闸后无法合闸',
+      state: 1,
+    })
+    expect(String(body.createPictureIds).split(',')).toHaveLength(3)
+    expect(body.createPictureIds).toMatch(/^PIC-U\d+,PIC-U\d+,PIC-U\d+$/)
+    await expect.poll(() => codes(app.page, LIST.repair).then((c) => c[0])).toBe(body.code)
+    expect(await cards(app.page, LIST.repair).first().locator('.state').innerText()).toBe('待接单')
+    expect(app.errors).toEqual([])
+  })
+
+  it('sends one add for a double tap, and nothing more after the success', async () => {
+    await steps.openForm('新增')
+    await expect.poll(() => steps.field('标签编号')).not.toBe('')
+    await steps.form().getByPlaceholder('请输入工单标题').fill('双击测试')
+    await steps.form().getByPlaceholder('请输入问题描述').fill('只应提交一次')
+    const before = app.requests(ADD).length
+    app.fault({ path: ADD, delayMs: 600, times: 1 })
+    const save = steps.form().getByRole('button', { name: '保存', exact: true })
+    await save.click()
+    await save.click({ force: true })
+    await expect.poll(() => toasts(app.page)).toContain('操作成功')
+    await save.click({ force: true })
+    await steps.savedAndBack()
+    expect(app.requests(ADD)).toHaveLength(before + 1)
+    expect(lastBody(app, ADD).state).toBe(0)
+  })
+
+  it('edits an order of the second company, which stands though the company list answers late', async () => {
+    await steps.chooseFilter(0, '宁波港城电力服务有限公司')
+    await expect.poll(() => lastQuery(app, PAGE).orgNo).toBe('ORG1002')
+    const draft = steps
+      .list()
+      .locator('.card', { has: app.page.locator('.action', { hasText: '修改' }) })
+      .first()
+    const code = await draft.locator('.code').innerText()
+    app.fault({ path: COMPANIES, delayMs: 1500, times: 1 })
+    const companiesAnswered = app.page.waitForResponse((response) => response.url().includes(COMPANIES))
+    await steps.openForm('修改', code)
+    await expect.poll(() => steps.field('标签编号')).toBe(code)
+    expect(await steps.field('所属企业')).toBe('宁波港城电力服务有限公司')
+    await companiesAnswered
+    await app.page.waitForTimeout(100)
+    expect(await steps.field('所属企业')).toBe('宁波港城电力服务有限公司')
+    expect(await steps.field('标签编号')).toBe(code)
+    await app.screenshot('orders-repair-edit')
+
+    // Another type shows a new number; the edit does not send it.
+    await steps.form().locator('[data-test="type"]').click()
+    await pickOption(app.page, '消防设施')
+    await expect.poll(() => steps.field('标签编号')).toMatch(/^BX05/)
+    await steps.form().getByPlaceholder('请输入工单标题').fill('改：电缆沟渗水')
+    await steps.form().getByRole('button', { name: '确认' }).click()
+    await steps.savedAndBack()
+    const body = lastBody(app, `${BASE}/wx/small/program/update`)
+    expect(Object.keys(body).sort()).toEqual(
+      ['createDate', 'createPictureIds', 'id', 'priorityLevel', 'problemDescription', 'title', 'type'].sort(),
+    )
+    expect(body).toMatchObject({ type: '05', title: '改：电缆沟渗水' })
+    // Back on the list: the first company again.
+    await expect.poll(() => filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '全部'])
+  })
+
+  it('receives an order, then handles it', async () => {
+    await steps.chooseFilter(1, '待接单')
+    await expect.poll(() => steps.list().locator('.state').allInnerTexts()).not.toEqual([])
+    const waiting = steps.list().locator('.card', { hasText: '刘建国' }).first()
+    const code = await waiting.locator('.code').innerText()
+    await steps.openForm('接单', code)
+    await expect.poll(() => steps.field('标签编号')).toBe(code)
+    expect(await steps.field('提交人')).toBe('刘建国')
+    expect(await steps.field('接单人')).toBe('王志远')
+    expect(await steps.form().locator('.van-field__label').allInnerTexts()).not.toContain('解决方案')
+    await steps.form().getByRole('button', { name: '确认' }).click()
+    await steps.savedAndBack()
+    expect(lastBody(app, `${BASE}/receive`)).toMatchObject({ receiveUserCode: 'U0301' })
+
+    await steps.chooseFilter(1, '待处理')
+    await expect.poll(() => codes(app.page, LIST.repair)).toContain(code)
+    await steps.openForm('处理', code)
+    await expect.poll(() => steps.field('接单人')).toBe('王志远')
+    expect(await steps.field('处理人')).toBe('王志远')
+    // The report pictures lie under a layer that takes every tap.
+    expect(await steps.form().locator('[data-test="pictures"] .layer').count()).toBe(1)
+    await steps.form().locator('[data-test="solution"] textarea').fill('更换断路器后恢复供电')
+    await app.page.waitForTimeout(600)
+    await app.screenshot('orders-repair-handle')
+    await steps.form().getByRole('button', { name: '确认' }).click()
+    await steps.savedAndBack()
+    expect(lastBody(app, `${BASE}/finish`)).toMatchObject({
+      receiveUserCode: 'U0301',
+      handlePictureIds: '',
+      solution: '更换断路器后恢复供电',
+    })
+    await steps.chooseFilter(1, '已完成')
+    await expect.poll(() => codes(app.page, LIST.repair)).toContain(code)
+    // A done order still offers "处理".
+    expect(await steps.card(code).locator('.action').allInnerTexts()).toEqual(['处理'])
+  })
+
+  it('opens the order with "&", "#" and "%" in its texts intact, also after the list has reloaded', async () => {
+    await steps.chooseFilter(1, '全部')
+    const special = steps.list().locator('.card', { hasText: 'A&B段母线#2柜 负载100%' })
+    await expect.poll(() => special.count()).toBe(1)
+    const code = await special.locator('.code').innerText()
+    for (let round = 0; round < 2; round++) {
+      await steps.openForm('处理', code)
+      await expect.poll(() => steps.field('工单标题')).toBe('A&B段母线#2柜 负载100%')
+      expect(await steps.field('问题描述')).toBe('母线A&B段#2柜负载率达100%，需调整负荷 #紧急 50%余量不足')
+      await steps.form().getByRole('button', { name: '取消' }).click()
+      await untilTitle(app.page, '报修工单')
+      await expect.poll(() => special.count()).toBe(1)
+    }
+    expect(app.errors).toEqual([])
+  })
+})

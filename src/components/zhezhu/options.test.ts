@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { zhezhuOptions, zhuzhuangOptions } from './options'
+
+type Axis = { data: string[] }
+const categories = (options: object) => ((options as { xAxis: Axis[] | Axis }).xAxis as Axis[])[0].data
+
+describe('the billing charts', () => {
+  it('gives one day per value of this month, 31 when there are none', () => {
+    expect(categories(zhezhuOptions([3, 4, 5], [1]))).toEqual(['01日', '02日', '03日'])
+    const empty = categories(zhezhuOptions([], []))
+    expect(empty).toHaveLength(31)
+    expect([empty[0], empty[30]]).toEqual(['01日', '31日'])
+    expect(categories(zhezhuOptions(null, undefined))).toHaveLength(31)
+  })
+
+  it('puts the legend at the top, or as far above the bottom as told', () => {
+    expect(zhezhuOptions([], []).legend).toMatchObject({ top: 0 })
+    expect(zhezhuOptions([], [], 25).legend).toMatchObject({ bottom: 25 })
+    expect(zhezhuOptions([], [], 25).legend).not.toHaveProperty('top')
+  })
+
+  it('draws this month as bars on the left axis and last month as a line on the right', () => {
+    const series = zhezhuOptions([1, '2.5'], [3]).series as Record<string, unknown>[]
+    expect(series.map((s) => [s.name, s.type, s.yAxisIndex ?? 0, s.data])).toEqual([
+      ['本月', 'bar', 0, [1, '2.5']],
+      ['上月', 'line', 1, [3]],
+    ])
+  })
+
+  it('draws the year as pairs of month and value, in the order given', () => {
+    const options = zhuzhuangOptions([
+      { timeReading: '2026-02', valueReading: 5 },
+      { timeReading: '2026-01' },
+      null,
+    ])
+    expect((options.xAxis as Axis).data).toEqual(['2026-02', '2026-01'])
+    expect((options.series as { data: unknown[] }[])[0].data).toEqual([
+      ['2026-02', 5],
+      ['2026-01', null],
+    ])
+    expect(options.legend).toMatchObject({ data: ['本年'], bottom: 10 })
+  })
+})

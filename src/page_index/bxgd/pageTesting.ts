@@ -1,0 +1,33 @@
+/** Test support: a page component mounted as the page stack shows it, with a signed-in store. */
+import { defineComponent, h, ref, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPageContext, providePageContext } from '@/platform/page'
+import { createAppStore, storeKey } from '@/store'
+
+export const PROFILE = { userName: '王志远', userNo: 'U0301', deptName: '运维一部', deptNo: 'D0301' }
+
+export function mountPage(page: Component, path: string, query: Record<string, string> = {}) {
+  const store = createAppStore()
+  store.commit('user/set_profile', PROFILE)
+  const context = createPageContext({ query, route: { path, title: '' } }, ref(true))
+  const Host = defineComponent({
+    setup() {
+      providePageContext(context)
+      return () => h(page)
+    },
+  })
+  const wrapper = mount(Host, { global: { plugins: [[store, storeKey]] } })
+  context.emitShow()
+  return { wrapper, context }
+}
+
+/** A promise with its settling handed to the test. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined
+  let reject: (error: unknown) => void = () => undefined
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}

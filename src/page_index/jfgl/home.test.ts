@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { energyTypeOf, monthValues, tilesFor, yearRange } from './home'
+
+describe('the billing home', () => {
+  it.each([
+    ['building', ['充值', '退费', '电费单', '操控', '消息']],
+    ['tenant', ['充值', '退费', '电费单', '消息']],
+    ['other', ['充值', '退费', '电费单', '消息']],
+    ['personal', ['充值', '退费', '电费单', '消息']],
+  ] as const)('offers a %s account the tiles %j', (kind, labels) => {
+    expect(tilesFor(kind).map((t) => t.label)).toEqual(labels)
+  })
+
+  it('maps the tabs to ELEC, WATER and none for gas and heat', () => {
+    expect([0, 1, 2, 3].map(energyTypeOf)).toEqual(['ELEC', 'WATER', undefined, undefined])
+  })
+
+  it('reads the two month series, empty for what is missing', () => {
+    const point = (v: unknown) => ({ timeReading: 'x', valueReading: v })
+    expect(monthValues([{ datalist: [point(1), point('2.5')] }, { datalist: [point(3)] }])).toEqual([
+      [1, '2.5'],
+      [3],
+    ])
+    expect(monthValues([{ datalist: [point(1), null] }])).toEqual([[1, null], []])
+    expect(monthValues([{}, { datalist: 'x' }])).toEqual([[], []])
+    expect(monthValues(null)).toEqual([[], []])
+  })
+
+  it('fixes the year range at January to December of the year given', () => {
+    expect(yearRange(new Date(2026, 11, 31))).toEqual({ startMonth: '2026-01', endMonth: '2026-12' })
+  })
+})

@@ -1,0 +1,56 @@
+/** The billing home's rules: its tiles, how its figures read, the trend look and the tabs' kinds of energy. */
+import type { EnergyType } from '@/api/billingApi'
+import type { BillingKind } from '@/composables/billingScope'
+import czIcon from '@/static/image/page_index/jfgl/cz.png'
+import tfIcon from '@/static/image/page_index/jfgl/tf.png'
+import dfdIcon from '@/static/image/page_index/jfgl/dfd.png'
+import ckIcon from '@/static/image/page_index/jfgl/ck.png'
+import xxIcon from '@/static/image/page_index/jfgl/xx.png'
+
+export interface Tile {
+  label: string
+  icon: string
+  route: string
+  buildingSideOnly?: boolean
+}
+
+const TILES: Tile[] = [
+  { label: '充值', icon: czIcon, route: 'czjl' },
+  { label: '退费', icon: tfIcon, route: 'tfgl' },
+  { label: '电费单', icon: dfdIcon, route: 'dfd' },
+  { label: '操控', icon: ckIcon, route: 'bjcz', buildingSideOnly: true },
+  { label: '消息', icon: xxIcon, route: 'xxgl' },
+]
+
+/** Meter control is for building-side accounts only. */
+export function tilesFor(kind: BillingKind): Tile[] {
+  return TILES.filter((tile) => !tile.buildingSideOnly || kind === 'building')
+}
+
+export const pageOf = (route: string) => `/page_index/${route}/${route}`
+
+export const ENERGY_TABS = ['电', '水', '气', '热'] as const
+/** Gas and heat have no code: their calls leave `energyType` out. */
+const TAB_TYPES: (EnergyType | undefined)[] = ['ELEC', 'WATER', undefined, undefined]
+export const energyTypeOf = (tab: number): EnergyType | undefined => TAB_TYPES[tab]
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export const monthOf = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`
+
+/** January to December of the year the page was created in. */
+export function yearRange(date: Date): { startMonth: string; endMonth: string } {
+  return { startMonth: `${date.getFullYear()}-01`, endMonth: `${date.getFullYear()}-12` }
+}
+
+/** The daily values of the first two series of a month-line answer; empty for what is missing. */
+export function monthValues(list: unknown): [unknown[], unknown[]] {
+  const series = Array.isArray(list) ? list : []
+  const valuesOf = (one: unknown) => {
+    const points = (one as { datalist?: unknown } | null | undefined)?.datalist
+    return Array.isArray(points)
+      ? points.map((p) => (p as { valueReading?: unknown } | null)?.valueReading ?? null)
+      : []
+  }
+  return [valuesOf(series[0]), valuesOf(series[1])]
+}
