@@ -35,27 +35,12 @@ export interface ChartView {
   readonly disposed: boolean
 }
 
-let kit: Promise<typeof import('./echarts')> | undefined
-
-/** The chart kit, loaded once; a load that failed (no network) is tried again by the next chart. */
-function chartKit() {
-  kit ??= import('./echarts').catch((error: unknown) => {
-    kit = undefined
-    throw error
-  })
-  return kit
-}
-
-// This module comes with the first page that draws charts: the kit starts loading beside that page's
-// data requests, so the first chart need not wait for it once its data has arrived.
-chartKit().catch(() => undefined)
-
 /**
  * Adds the tree series to the chart kit. It is loaded the first time a record with a tree series
  * is applied, so its code comes only with the page that draws a tree.
  */
 export async function loadTreeSeries(): Promise<void> {
-  await chartKit()
+  await import('./echarts')
   await import('./echartsTree')
 }
 
@@ -70,7 +55,7 @@ function drawsTree(options: ChartOptions): boolean {
 
 /** Creates a chart filling `element`; it follows the element's size until disposed. */
 export async function createChartView(element: HTMLElement): Promise<ChartView> {
-  const { echarts } = await chartKit()
+  const { echarts } = await import('./echarts')
   // A chart left on the element (an earlier view not disposed) would draw a second canvas.
   echarts.getInstanceByDom(element)?.dispose()
   const init = () => echarts.init(element, undefined, { renderer: 'canvas' })
