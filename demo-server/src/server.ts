@@ -81,7 +81,8 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       query,
       cookie: request.headers.cookie,
       contentType: request.headers['content-type'],
-      at: Date.now(),
+      // A clock that never steps back, so the order of two calls reads from it.
+      at: performance.timeOrigin + performance.now(),
     }
     request.recorded = recorded
     ctx.requests.push(recorded)
