@@ -32,6 +32,9 @@ function svgFiles(dir: string): string[] {
   })
 }
 
+/** Pictures shown full screen at start-up: photographic enough that WebP is far smaller than PNG. */
+const WEBP = new Map([['start', 0.82]])
+
 const only = process.argv.slice(2)
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 2 })
@@ -53,7 +56,28 @@ for (const { sources, target, jpeg } of folders)
       : await page.screenshot({ omitBackground: true, clip })
     const name = `${rel.replace(/\.jpg$/, '')}.${asJpeg ? 'jpg' : 'png'}`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    writeFileSync(join(target, name), picture)
-    console.log(`${name} ${picture.length} bytes`)
+    const quality = asJpeg ? undefined : WEBP.get(rel)
+    if (quality === undefined) {
+      writeFileSync(join(target, name), picture)
+      console.log(`${name} ${picture.length} bytes`)
+      continue
+    }
+    // The browser's own encoder turns the rendered picture into WebP.
+    const webp = await page.evaluate(
+      async ({ base64, quality }) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${base64}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        canvas.getContext('2d')?.drawImage(image, 0, 0)
+        return canvas.toDataURL('image/webp', quality).split(',')[1]
+      },
+      { base64: picture.toString('base64'), quality },
+    )
+    const bytes = Buffer.from(webp, 'base64')
+    writeFileSync(join(target, `${rel}.webp`), bytes)
+    console.log(`${rel}.webp ${bytes.length} bytes`)
   }
 await browser.close()
