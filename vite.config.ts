@@ -5,7 +5,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { compressBuild } from './scripts/compress-plugin.ts'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
+import { startScreenFirst } from './scripts/start-screen-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -16,6 +18,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePrefetch(),
     vantIconFontAsFile(),
+    startScreenFirst(),
+    compressBuild(),
   ],
   resolve: { alias: { '@': src } },
   css: {
@@ -28,13 +32,25 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Pictures are files of their own, fetched with what shows them (the tab bar's with the tab bar).
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
+            // The tree series goes only with the page that draws it.
+            {
+              name: 'echarts-tree',
+              test: /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree)/,
+              priority: 1,
+              // Its helpers shared with the other series stay in the main chart chunk.
+              includeDependenciesRecursively: false,
+            },
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+            // Loaded with the first password sent.
+            { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },
           ],
         },
       },

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
-import { startApp, type TestApp } from './support/app.ts'
+import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
+import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -41,9 +43,45 @@ describe('a cold start', () => {
     expect(app.errors).toEqual([])
   })
 
-  const prefetchList = /name="page-prefetch" content="([^"]*)"/.exec(
-    readFileSync('dist/index.html', 'utf8'),
-  )?.[1]
+  const builtPage = readFileSync('dist/index.html', 'utf8')
+  const entryScript = /<script type="module" crossorigin src="([^"]+)"/.exec(builtPage)?.[1]
+
+  it.skipIf(!entryScript)(
+    'paints the start screen before any script has run, and the app takes it over unchanged',
+    async () => {
+      // A browser of its own: no fake clock from the tests before.
+      const { context, page } = await newRoad(app)
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      const isEntry = (url: URL) => url.pathname === entryScript
+      await page.route(isEntry, async (route) => {
+        await held
+        await route.continue()
+      })
+      // The real clock: the start page's 3000 ms begin only once the app runs.
+      await page.goto('/', { waitUntil: 'commit' })
+      await expect.poll(() => page.locator('.start-screen').innerText()).toBe('Wattlume\n您身边的用电管家')
+      // The picture has arrived and been drawn; no script of the app has run.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((r) => /\/start-[^/]+\.webp$/.test(r.name)),
+      )
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      )
+      expect(await page.title()).toBe('Wattlume')
+      expect(await page.locator('.page-host').count()).toBe(0)
+      const before = await page.screenshot({ path: join(artifacts, 'cold-start-0-painted-by-the-page.png') })
+
+      release()
+      await untilTitle(page, '启动')
+      expect(await page.locator('.page-host .start-screen').count()).toBe(1)
+      const after = await page.screenshot()
+      expect(after.equals(before)).toBe(true)
+      await context.close()
+    },
+  )
+
+  const prefetchList = /name="page-prefetch" content="([^"]*)"/.exec(builtPage)?.[1]
   it.skipIf(!prefetchList)(
     'prefetches the feature pages once the home tab is drawn, without running them',
     async () => {

@@ -45,11 +45,11 @@ describe('wiring diagrams and the diagram viewer', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('replaces the cards with those of another organisation, or with nothing', async () => {
+  it('replaces the cards with those of another organisation, or with "暂无数据"', async () => {
     await chooseOrganisation('绍兴柯桥纺织产业园')
     await expect.poll(() => app.requests(LIST).at(-1)?.query).toBe('orgNo=ORG1003')
     await expect.poll(() => cards().count()).toBe(0)
-    expect(await diagramsPage().locator('.scroll').innerText()).toBe('')
+    await expect.poll(() => diagramsPage().locator('.scroll').innerText()).toBe('暂无数据')
 
     // The answer of an earlier choice that comes late is not shown.
     app.fault({ path: LIST, delayMs: 2500, times: 1 })

@@ -434,6 +434,47 @@ describe('device monitoring', () => {
     expect(errors).toEqual([])
   })
 
+  it('clears the previous device at once for a new pick, and leaves the failed state when its read fails', async () => {
+    const { page } = main
+    await pickDevice(main, METER)
+    await expect.poll(() => tileNames(main, 0)).toContain('功率因数')
+    await tiles(main, 0).nth(0).click()
+    await expect.poll(() => popup(main).isVisible()).toBe(true)
+
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const late = (url: URL) =>
+      url.pathname.endsWith(LIVE) && url.searchParams.get('deviceId') === ENTITY.transformer
+    const hold = async (route: Route) => {
+      await held
+      await route.continue()
+    }
+    await page.route(late, hold)
+    app.fault({ path: LIVE, status: 500, message: '实时数据不可用', times: 1 })
+    try {
+      await pickDevice(main, TRANSFORMER)
+      // Nothing of the meter while the transformer is on its way: no tiles, no update line, no curve.
+      expect(await monitor(main).locator('.tile').count()).toBe(0)
+      expect(await monitor(main).locator('.update').count()).toBe(0)
+      expect(await monitor(main).locator('[data-view="loading"]').count()).toBe(1)
+      await expect.poll(() => popup(main).isVisible()).toBe(false)
+      release()
+      await expect.poll(() => toasts(main)).toContain('实时数据不可用')
+      await expect.poll(() => monitor(main).locator('[data-view="failed"]').count()).toBe(1)
+      expect(await monitor(main).locator('.tile').count()).toBe(0)
+      await page.clock.runFor(3000)
+      await app.screenshot('om-sbjk-failed-pick')
+    } finally {
+      await page.unroute(late, hold)
+    }
+    await monitor(main).locator('[data-view="failed"] button').click()
+    await expect.poll(() => tileNames(main, 0)).toContain('负载率')
+    expect(await tileNames(main, 0)).not.toContain('功率因数')
+    // The chosen position stays marked for the new device.
+    expect(await marked(main, 0)).toEqual([0])
+    expect(app.errors).toEqual([])
+  })
+
   it('never sends a device id as "undefined" or "null"', () => {
     const ids = [...main.sent].map((u) => u.searchParams.get('deviceId'))
     expect(ids.length).toBeGreaterThan(0)

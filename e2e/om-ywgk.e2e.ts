@@ -202,16 +202,18 @@ describe('the O&M hub', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('stops the load at a failing figure, keeping the blocks already filled', async () => {
+  it('stops the load at a failing figure, keeping the blocks it filled and nothing of the organisation before', async () => {
     const before = summaries().length
+    expect(await alarmShown()).not.toBe('')
     app.fault({ path: '/subburo/epower', status: 500, message: '电量服务不可用', times: 1 })
     await chooseInTree('滨江科技园')
     await expect.poll(toasts).toContain('电量服务不可用')
     await expectTilesOf('ORG1011')
     await app.page.waitForTimeout(300)
     expect(summaries().slice(before)).toEqual(['base?ORG1011', 'epower?ORG1011'])
-    // The blocks of the load that stopped keep what they showed.
-    expect(await alarmShown()).toBe(text(answers.get('alarm?ORG1021')?.alarmCurMonthAdd))
+    // The blocks the stopped load did not reach are empty, not the previous organisation's.
+    expect(await alarmShown()).toBe('')
+    expect(await hub().locator('.van-tab__panel:visible .cell-value').allInnerTexts()).toEqual(['', '', ''])
     expect(app.errors).toEqual([])
   })
 

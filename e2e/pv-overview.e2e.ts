@@ -23,14 +23,17 @@ describe('the PV overview', () => {
     await openOverview(app)
     expect(await top(app.page).locator('.top-bar .title').innerText()).toBe('概览')
     await expect.poll(() => overview().locator('[data-figure]').count()).toBe(6)
+    // The five go out at once: the order they reach the backend in is the network's.
     const pv = app.requests(PV).map((r) => `${r.path.slice(PV.length)}?${r.query}`)
-    expect(pv).toEqual([
-      '/photovoltaic/overview/getSystemOverview?',
-      '/photovoltaic/overview/getInverterCount?',
-      `/pes/power/station/ranking/data/line?dateType=2&dateString=${dayjs().format('YYYY-MM')}`,
-      '/photovoltaic/overview/usage/generation/analysis/line?dateType=1',
-      '/photovoltaic/overview/power/generation/analysis/line?dateType=1',
-    ])
+    expect(pv.sort()).toEqual(
+      [
+        '/photovoltaic/overview/getSystemOverview?',
+        '/photovoltaic/overview/getInverterCount?',
+        `/pes/power/station/ranking/data/line?dateType=2&dateString=${dayjs().format('YYYY-MM')}`,
+        '/photovoltaic/overview/usage/generation/analysis/line?dateType=1',
+        '/photovoltaic/overview/power/generation/analysis/line?dateType=1',
+      ].sort(),
+    )
     expect(await overview().locator('[data-figure="电站"]').innerText()).toBe('8\n电站（个）')
     expect(await overview().locator('[data-figure="装机容量"]').innerText()).toContain('装机容量（kVA）')
     await expect.poll(() => reduction('减少SO2排放量').innerText()).toBe('12.500')

@@ -118,6 +118,22 @@ describe('the login page', () => {
     },
   )
 
+  it('loads the RSA library only once a password is sent', async () => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    const rsa = () => scripts.filter((script) => /\/assets\/rsa-[^/]+\.js$/.test(script))
+    await page.goto('/pages/login/login')
+    await expect.poll(() => loginPage(page).count()).toBe(1)
+    await page.waitForTimeout(500)
+    expect(rsa()).toEqual([])
+    await signIn(page, { account: 'ops03' })
+    expect(rsa()).toHaveLength(1)
+    expect(app.requests(LOGIN).at(-1)?.body).toMatchObject({ principal: 'ops03' })
+    expect(errors).toEqual([])
+  })
+
   it('keeps the page on a refused sign-in, and leaves no half session when the profile fails', async () => {
     await page.goto('/pages/login/login')
     const tokenCalls = app.requests(TOKEN).length

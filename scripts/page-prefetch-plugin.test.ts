@@ -34,4 +34,22 @@ describe('pagePrefetchFiles', () => {
     )
     expect(pagePrefetchFiles(bundle)).toEqual(['picker.js', 'picker.js.css', 'ydbb.js', 'ydbb.js.css'])
   })
+
+  it('adds the chart kit that a page loads on first use, but no other lazy file', () => {
+    const withLazy = (c: ReturnType<typeof chunk>, dynamicImports: string[]) => ({ ...c, dynamicImports })
+    const bundle = Object.fromEntries(
+      [
+        chunk('entry.js', '/app/src/main.ts', [], true),
+        chunk('fhfx.js', '/app/src/page_index/fhfx/fhfx.vue', ['chart.js']),
+        withLazy(chunk('chart.js', '/app/src/platform/chart.ts'), ['kit.js']),
+        chunk('kit.js', '/app/src/platform/echarts.ts', ['echarts-core.js']),
+        chunk('echarts-core.js', null),
+        withLazy(chunk('map.js', '/app/src/page_index/xsgd/xsgd.vue'), ['leaflet.js']),
+        chunk('leaflet.js', '/app/src/platform/leaflet.ts'),
+      ].map((c) => [c.fileName, c]),
+    )
+    const files = pagePrefetchFiles(bundle)
+    expect(files).toEqual(expect.arrayContaining(['kit.js', 'echarts-core.js', 'chart.js']))
+    expect(files).not.toContain('leaflet.js')
+  })
 })

@@ -6,6 +6,7 @@ interface ChunkLike {
   isEntry: boolean
   facadeModuleId: string | null
   imports: string[]
+  dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 interface AssetLike {
@@ -16,11 +17,14 @@ type BundleLike = Record<string, ChunkLike | AssetLike>
 
 const PAGE_INDEX = /[\\/]src[\\/]page_index[\\/]/
 const SHELL_PAGES = /[\\/]src[\\/]pages[\\/]/
+/** Kits that the pages load on first use and that are worth having at hand: the chart kit. */
+const LAZY_KITS = /[\\/]src[\\/]platform[\\/]echarts\.ts$/
 
 /**
  * The files that the pages under page_index/ need and that start-up and the shell's pages (start,
  * tabs, login) do not load themselves, so that the home tab can prefetch them (fetched, not run)
- * once it has been drawn. A file a shell page shares with a feature page is left to that page.
+ * once it has been drawn. A file a shell page shares with a feature page is left to that page. The
+ * chart kit, which the pages load on first use, is listed with its files too.
  */
 export function pagePrefetchFiles(bundle: BundleLike): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
@@ -38,9 +42,17 @@ export function pagePrefetchFiles(bundle: BundleLike): string[] {
     .filter((c) => c.isEntry || (c.facadeModuleId && SHELL_PAGES.test(c.facadeModuleId)))
     .forEach((c) => walk(c.fileName, atStart))
   const wanted = new Set<string>()
-  chunks
-    .filter((c) => c.facadeModuleId && PAGE_INDEX.test(c.facadeModuleId))
-    .forEach((c) => walk(c.fileName, wanted))
+  const pages = chunks.filter((c) => c.facadeModuleId && PAGE_INDEX.test(c.facadeModuleId))
+  pages.forEach((c) => walk(c.fileName, wanted))
+  const kits = new Set(
+    [...wanted]
+      .flatMap((name) => byName.get(name)?.dynamicImports ?? [])
+      .filter((name) => {
+        const id = byName.get(name)?.facadeModuleId
+        return !!id && LAZY_KITS.test(id)
+      }),
+  )
+  kits.forEach((name) => walk(name, wanted))
   return [...wanted].filter((f) => !atStart.has(f)).sort()
 }
 

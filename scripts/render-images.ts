@@ -1,9 +1,10 @@
 /**
  * Renders the app's pictures from their SVG sources in scripts/images/ to PNG files under
  * src/static/image/ (same relative path), at twice their drawn size; likewise the demo backend's
- * item icons from demo-server/images/ to demo-server/data/icons/, and its station photographs from
- * demo-server/pictures/ to JPEGs in demo-server/data/stations/. A source named "name.jpg.svg" becomes
- * a JPEG wherever it is. Run: npx tsx scripts/render-images.ts [name...]
+ * item icons from demo-server/images/ to demo-server/data/icons/, its station photographs from
+ * demo-server/pictures/ to JPEGs in demo-server/data/stations/, and the pictures served at fixed
+ * addresses from scripts/public-images/ to public/. A source named "name.jpg.svg" becomes a JPEG
+ * wherever it is. Run: npx tsx scripts/render-images.ts [name...]
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -20,6 +21,7 @@ const folders: { sources: string; target: string; jpeg?: boolean }[] = [
     target: join(root, 'demo-server/data/stations'),
     jpeg: true,
   },
+  { sources: join(root, 'scripts/public-images'), target: join(root, 'public') },
 ]
 
 function svgFiles(dir: string): string[] {
@@ -29,6 +31,9 @@ function svgFiles(dir: string): string[] {
     return name.endsWith('.svg') ? [full] : []
   })
 }
+
+/** Pictures shown full screen at start-up: photographic enough that WebP is far smaller than PNG. */
+const WEBP = new Map([['start', 0.82]])
 
 const only = process.argv.slice(2)
 const browser = await launchChromium()
@@ -51,7 +56,28 @@ for (const { sources, target, jpeg } of folders)
       : await page.screenshot({ omitBackground: true, clip })
     const name = `${rel.replace(/\.jpg$/, '')}.${asJpeg ? 'jpg' : 'png'}`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    writeFileSync(join(target, name), picture)
-    console.log(`${name} ${picture.length} bytes`)
+    const quality = asJpeg ? undefined : WEBP.get(rel)
+    if (quality === undefined) {
+      writeFileSync(join(target, name), picture)
+      console.log(`${name} ${picture.length} bytes`)
+      continue
+    }
+    // The browser's own encoder turns the rendered picture into WebP.
+    const webp = await page.evaluate(
+      async ({ base64, quality }) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${base64}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        canvas.getContext('2d')?.drawImage(image, 0, 0)
+        return canvas.toDataURL('image/webp', quality).split(',')[1]
+      },
+      { base64: picture.toString('base64'), quality },
+    )
+    const bytes = Buffer.from(webp, 'base64')
+    writeFileSync(join(target, `${rel}.webp`), bytes)
+    console.log(`${rel}.webp ${bytes.length} bytes`)
   }
 await browser.close()

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_KEY?: string
   readonly VITE_MAPS_SDK_KEY_TASK?: string
   readonly VITE_MAPS_SDK_KEY_SIGNIN?: string
+  readonly VITE_MAPS_SDK_URL?: string
   readonly VITE_HIDDEN_APPORTION_BUILDING_IDS?: string
   readonly VITE_MAP_TILE_URL?: string
 }

@@ -23,8 +23,17 @@ export interface Fault {
 export class Faults {
   private list: Fault[] = []
 
+  /** What is wrong with a fault, or undefined when it can be added. */
+  static problemOf(fault: unknown): string | undefined {
+    if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) return 'a fault is a record'
+    const { path } = fault as { path?: unknown }
+    if (typeof path !== 'string' || !path) return 'a fault needs a path'
+    return undefined
+  }
+
   add(fault: Fault): void {
-    if (typeof fault.path !== 'string' || !fault.path) throw new Error('a fault needs a path')
+    const problem = Faults.problemOf(fault)
+    if (problem) throw new Error(problem)
     this.list.push({ ...fault })
   }
 

@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { compressFiles } from '../../scripts/compress-plugin.ts'
 import { createDemoServer } from './server.ts'
 
 const server = createDemoServer({ testControls: true, say: () => undefined })
@@ -85,6 +89,18 @@ describe('the demo backend', () => {
       expect(() => res.json()).toThrow()
     })
 
+    it('adds nothing of a batch that holds a bad fault', async () => {
+      const res = await server.inject({
+        method: 'POST',
+        url: '/__demo/faults',
+        payload: [{ path: MENU, status: 503 }, { status: 500 }],
+      })
+      expect(res.statusCode).toBe(400)
+      expect(res.json().message).toMatch(/fault 2/)
+      expect(server.demo.faults.all()).toEqual([])
+      expect((await call()).statusCode).toBe(200)
+    })
+
     it('is driven over HTTP and only when test controls are on', async () => {
       const res = await server.inject({
         method: 'POST',
@@ -106,5 +122,62 @@ describe('the demo backend', () => {
   it('records the login cookie each call carried', async () => {
     await server.inject({ url: MENU, headers: { cookie: 'wx_personal_token=null;' } })
     expect(server.demo.requests.at(-1)).toMatchObject({ path: MENU, cookie: 'wx_personal_token=null;' })
+  })
+
+  describe('over the built app', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'wattlume-static-'))
+    const script = `console.log(${JSON.stringify('数据'.repeat(2000))})`
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><title>Wattlume</title>${'<p>启动</p>'.repeat(200)}`,
+    )
+    writeFileSync(join(dir, 'assets/index-abc123.js'), script)
+    compressFiles(dir)
+    const withApp = createDemoServer({ staticDir: dir, say: () => undefined })
+    afterAll(async () => {
+      await withApp.close()
+      rmSync(dir, { recursive: true, force: true })
+    })
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ])('sends the copy that "%s" accepts', async (accepted, encoding) => {
+      const res = await withApp.inject({
+        url: '/assets/index-abc123.js',
+        headers: { 'accept-encoding': accepted },
+      })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers['content-type']).toMatch(/javascript/)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      if (!encoding) expect(res.body).toBe(script)
+    })
+
+    it('keeps the hashed assets for good and asks for index.html every time, at any route of the app', async () => {
+      const asset = await withApp.inject({ url: '/assets/index-abc123.js' })
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      for (const url of ['/', '/index.html', '/pages/login/login']) {
+        const page = await withApp.inject({ url, headers: { 'accept-encoding': 'br' } })
+        expect(page.statusCode).toBe(200)
+        expect(page.headers['cache-control']).toBe('no-cache')
+        expect(page.headers['content-type']).toMatch(/text\/html/)
+        expect(page.headers['content-encoding']).toBe('br')
+      }
+    })
+
+    it('answers an unknown backend path 404 with or without a login cookie', async () => {
+      for (const headers of [{}, { cookie }]) {
+        for (const method of ['GET', 'POST'] as const) {
+          const res = await withApp.inject({ method, url: '/biz/no/such/call', headers })
+          expect(res.statusCode).toBe(404)
+          expect(res.json()).toMatchObject({ code: 404 })
+        }
+      }
+      // A known path still wants the cookie.
+      expect((await withApp.inject({ url: MENU })).statusCode).toBe(401)
+    })
   })
 })

@@ -3,7 +3,8 @@
  * data; and the built app on the same origin.
  */
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -80,7 +81,8 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       query,
       cookie: request.headers.cookie,
       contentType: request.headers['content-type'],
-      at: Date.now(),
+      // A clock that never steps back, so the order of two calls reads from it.
+      at: performance.timeOrigin + performance.now(),
     }
     request.recorded = recorded
     ctx.requests.push(recorded)
@@ -91,8 +93,8 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       const handled = await applyFault(fault, reply)
       if (handled) return reply
     }
-    // Unknown paths get their 404 whoever asks.
-    if (publicPaths.has(path) || !request.routeOptions.url) return
+    // Unknown paths get their 404 whoever asks (the app's files answer every other GET path).
+    if (publicPaths.has(path) || !request.routeOptions.url?.startsWith(BACKEND)) return
     const caller = ctx.sessions.identify(request.headers.cookie)
     if (!caller) {
       // No WWW-Authenticate header: a browser would put up its own sign-in dialog.
@@ -127,19 +129,27 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   const staticDir = options.staticDir
   const serveApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
-  const appPage = (reply: FastifyReply) =>
-    reply
-      .type('text/html')
-      .send(
-        withPageSettings(
-          readFileSync(join(staticDir ?? '', 'index.html'), 'utf8'),
-          options.pageSettings ?? {},
-        ),
-      )
+  // The page names the current assets: it is asked for again every time, and sent compressed.
+  const appPage = (request: FastifyRequest, reply: FastifyReply) =>
+    sendCompressed(
+      request,
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache'),
+      withPageSettings(readFileSync(join(staticDir ?? '', 'index.html'), 'utf8'), options.pageSettings ?? {}),
+    )
   if (serveApp && staticDir) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
-    app.get('/', (_request, reply) => appPage(reply))
-    app.get('/index.html', (_request, reply) => appPage(reply))
+    const assets = join(staticDir, 'assets')
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes brotli and gzip copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cachingOf(path, assets)),
+    })
+    app.get('/', (request, reply) => appPage(request, reply))
+    app.get('/index.html', (request, reply) => appPage(request, reply))
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
@@ -147,10 +157,37 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
       return reply.code(404).send(failure(404, `接口不存在: ${request.method} ${path}`))
     }
     // Every route of the app opens at its own address.
-    return appPage(reply)
+    return appPage(request, reply)
   })
 
   return Object.assign(app, { demo: ctx })
+}
+
+/**
+ * The build names its assets by their content, so they may be kept for good; every other file
+ * (index.html above all, which names the current assets) is asked again each time.
+ */
+export function cachingOf(file: string, assetsDir: string): string {
+  return file.startsWith(assetsDir + sep) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const allowed = (header ?? '').split(',').flatMap((part) => {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    return name && !(q && Number(q.slice(2)) === 0) ? [name] : []
+  })
+  return new Set(allowed)
+}
+
+/** A text answer in the encoding the browser accepts best (brotli, then gzip), or as it is. */
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+  const accepted = acceptedEncodings(request.headers['accept-encoding'])
+  reply.header('vary', 'accept-encoding')
+  if (accepted.has('br')) return reply.header('content-encoding', 'br').send(brotliCompressSync(text))
+  if (accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(gzipSync(text))
+  return reply.send(text)
 }
 
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
@@ -182,13 +219,13 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
 function registerTestControls(app: FastifyInstance, ctx: DemoContext) {
   app.post('/__demo/faults', async (request) => {
     const body = request.body as Fault | Fault[] | undefined
-    for (const fault of Array.isArray(body) ? body : body ? [body] : []) {
-      try {
-        ctx.faults.add(fault)
-      } catch (error) {
-        throw new BadRequest((error as Error).message)
-      }
-    }
+    const batch = Array.isArray(body) ? body : body ? [body] : []
+    // The whole batch is checked before any of it is added: a bad entry adds nothing.
+    batch.forEach((fault, i) => {
+      const problem = Faults.problemOf(fault)
+      if (problem) throw new BadRequest(batch.length > 1 ? `fault ${i + 1}: ${problem}` : problem)
+    })
+    for (const fault of batch) ctx.faults.add(fault)
     return { code: 200, message: 'ok', data: { list: ctx.faults.all() } }
   })
   app.delete('/__demo/faults', async () => {

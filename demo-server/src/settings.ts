@@ -39,3 +39,11 @@ vYc9fchSyI1ttbw=
 
 /** The map web service stand-in's key; the app's .env holds the same (VITE_MAP_SERVICE_KEY). */
 export const mapServiceKey: string = process.env.DEMO_MAP_SERVICE_KEY ?? '5f2b8c41d07e4a9b93c6e1f0a8d47b2e'
+
+/** The maps SDK keys that the address look-up stand-in accepts: the app's two keys in its .env. */
+export const mapsSdkKeys: string[] = (
+  process.env.DEMO_MAPS_SDK_KEYS ?? 'ba4916b430ae6999b31ffad32ea1663e,ee14f2202951960ab4b89f1f13d75256'
+)
+  .split(',')
+  .map((key) => key.trim().toLowerCase())
+  .filter(Boolean)

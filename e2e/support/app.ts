@@ -5,7 +5,7 @@
  */
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { createDemoServer } from '../../demo-server/src/server.ts'
 import type { Fault } from '../../demo-server/src/faults.ts'
 import {
@@ -39,7 +39,13 @@ export interface TestApp {
   close(): Promise<void>
 }
 
-export async function startApp(options: { staticDir?: string } = {}): Promise<TestApp> {
+export interface StartOptions {
+  staticDir?: string
+  /** Added to the phone context: a granted position (`geolocation`, `permissions`), say. */
+  context?: BrowserContextOptions
+}
+
+export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const said: string[] = []
   const mapService = createMapServiceStandIn()
   const mapServiceUrl = await listenMapService(mapService)
@@ -54,7 +60,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Te
   if (!address || typeof address === 'string') throw new Error('the demo backend has no port')
   const url = `http://127.0.0.1:${address.port}`
   const browser = await launchChromium()
-  const context = await phoneContext(browser, { baseURL: url })
+  const context = await phoneContext(browser, { ...options.context, baseURL: url })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))

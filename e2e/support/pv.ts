@@ -1,18 +1,11 @@
 /** Steps of the PV roads: opening the PV pages as a user does, and reading what they asked and drew. */
 import type { Locator, Page } from 'playwright-core'
-import { startApp, type TestApp } from './app.ts'
-import { signedIn, untilTitle } from './tabs.ts'
+import type { TestApp } from './app.ts'
+import { untilTitle } from './tabs.ts'
 
 export const PV = '/biz/pes-microservice-biz'
 
-/** A test app signed in as `account`, on the home tab, the sign-in toast gone. */
-export async function signedInApp(account = 'ops03'): Promise<TestApp> {
-  const app = await startApp()
-  await signedIn(app, account)
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(3000)
-  return app
-}
+export { signedInApp } from './tabs.ts'
 
 export const top = (page: Page) => page.locator('.page-host:visible')
 

@@ -1,9 +1,18 @@
 /** Shared steps of the tab roads: signing in from the login page, switching tabs, a pull-down. */
 import type { Page } from 'playwright-core'
-import type { TestApp } from './app.ts'
+import { startApp, type TestApp } from './app.ts'
 import { signIn } from './signin.ts'
 
 export const tab = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]:visible`)
+
+/** A test app signed in as `account`, on the home tab, the clock moved on `settleMs` past it. */
+export async function signedInApp(account = 'ops03', settleMs = 3000): Promise<TestApp> {
+  const app = await startApp()
+  await signedIn(app, account)
+  await untilTitle(app.page, '首页')
+  await app.page.clock.runFor(settleMs)
+  return app
+}
 
 /** Opens the login page under a fake clock and signs in; the app relaunches into its first screen. */
 export async function signedIn(app: TestApp, account: string, kind: '企业版' | '个人版' = '企业版') {

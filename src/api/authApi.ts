@@ -21,13 +21,10 @@ export interface LoginForm {
 
 const enterpriseKey = createEncryptor(enterprisePublicKey)
 
-/** The most bytes of UTF-8 that an enterprise password may have. */
-export const enterprisePasswordLimit = enterpriseKey.maxBytes
-
 /** Fails with CredentialRefused, before anything is sent, for a password the key cannot take. */
 export const loginApi = async ({ principal, credentials, appType, sid }: LoginForm) => {
   // The backend reads the form fields in this order.
-  const data = { credentials: enterpriseKey.encrypt(credentials), sid, appType, principal }
+  const data = { credentials: await enterpriseKey.encrypt(credentials), sid, appType, principal }
   return apiRequest<EnvelopeData<LoginEntity>>({
     url: '/biz/core/security/authentication/login',
     method: 'POST',
@@ -68,7 +65,7 @@ export interface WxBindingForm {
 
 /** Not called by any screen. */
 export const wxBindingApi = async ({ credentials, code, appId, principal }: WxBindingForm) => {
-  const data = { credentials: enterpriseKey.encrypt(credentials), code, appId, principal }
+  const data = { credentials: await enterpriseKey.encrypt(credentials), code, appId, principal }
   return apiRequest<EnvelopeData>({
     url: '/biz/core/security/user/wechat-binding',
     method: 'POST',

@@ -1,13 +1,14 @@
 /**
  * Passwords leave the app only RSA-encrypted (PKCS#1 v1.5, Base64). The padding is random, so the
- * same password gives a different text on every call.
+ * same password gives a different text on every call. The RSA library is loaded with the first
+ * password sent, not with the forms that ask for one.
  */
-import { JSEncrypt } from 'jsencrypt'
+import type { JSEncrypt } from 'jsencrypt'
 
 /** Why a password was not sent: the pages show `message` as it stands. */
 export class CredentialRefused extends Error {
   constructor(
-    readonly reason: 'too-long' | 'unsupported' | 'no-key',
+    readonly reason: 'too-long' | 'unsupported' | 'no-key' | 'unavailable',
     message: string,
   ) {
     super(message)
@@ -16,10 +17,8 @@ export class CredentialRefused extends Error {
 }
 
 export interface Encryptor {
-  /** The most bytes of UTF-8 text that the key can take. */
-  readonly maxBytes: number
-  /** The Base64 text to send in place of `text`; throws CredentialRefused, never sends `false`. */
-  encrypt(text: string): string
+  /** The Base64 text to send in place of `text`; rejects with CredentialRefused, never sends `false`. */
+  encrypt(text: string): Promise<string>
 }
 
 // PKCS#1 v1.5 padding takes 11 bytes of the key's length.
@@ -41,8 +40,21 @@ function base64Bytes(text: string): number {
   return Math.floor((body.length * 3) / 4) - (body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0)
 }
 
-export function createEncryptor(publicKey: string): Encryptor {
-  const rsa = new JSEncrypt()
+interface LoadedKey {
+  rsa: JSEncrypt
+  /** The most bytes of UTF-8 text that the key can take; 0 for a key that cannot be used. */
+  maxBytes: number
+}
+
+async function loadKey(publicKey: string): Promise<LoadedKey> {
+  let library: typeof import('jsencrypt')
+  try {
+    library = await import('jsencrypt')
+  } catch {
+    // The library's file did not arrive: as for a call without an answer.
+    throw new CredentialRefused('unavailable', '网络错误，换个网络试试')
+  }
+  const rsa = new library.JSEncrypt()
   let maxBytes = 0
   if (publicKey.trim()) {
     try {
@@ -54,9 +66,19 @@ export function createEncryptor(publicKey: string): Encryptor {
       // an unreadable key: every password is refused below
     }
   }
+  return { rsa, maxBytes }
+}
+
+export function createEncryptor(publicKey: string): Encryptor {
+  let key: Promise<LoadedKey> | undefined
   return {
-    maxBytes,
-    encrypt(text) {
+    async encrypt(text) {
+      // A library that did not arrive is asked for again with the next password.
+      key ??= loadKey(publicKey).catch((error: unknown) => {
+        key = undefined
+        throw error
+      })
+      const { rsa, maxBytes } = await key
       if (maxBytes === 0) throw new CredentialRefused('no-key', '密码加密失败')
       const bytes = utf8Length(text)
       // The encryptor writes characters beyond the basic plane as invalid UTF-8, and cuts a text

@@ -128,7 +128,7 @@ export const getCodeApi = () => apiRequest<EnvelopeData<string>>({ url: `${BASE}
 export const addWorkOrderApi = (body: DefectAddBody) => post('/add', body)
 
 export const delWorkOrderApi = (id: string) =>
-  apiRequest<EnvelopeData>({ url: `${BASE}/delete?id=${pathValue(id)}`, method: 'POST' })
+  apiRequest<EnvelopeData>({ url: `${BASE}/delete?id=${pathValue(id)}`, method: 'POST', noBody: true })
 
 export const editWorkOrderApi = (body: DefectEditBody) => post('/update', body)
 

@@ -19,7 +19,7 @@ export interface ChangePasswordForm {
 }
 
 export const changePasswordApi = async ({ password, phone, validCode }: ChangePasswordForm) => {
-  const data = { password: personalKey.encrypt(password), phone, validCode }
+  const data = { password: await personalKey.encrypt(password), phone, validCode }
   return apiRequest<EnvelopeData>({
     url: '/biz/mbm-microservice-biz/wxuser/updatePassword',
     method: 'POST',

@@ -16,12 +16,9 @@ export interface PersonalLoginEntity {
 /** A phone as the page holds it: a number when the typed text begins with one. */
 export type PhoneValue = number | string
 
-/** The most bytes of UTF-8 that a personal password may have. */
-export const personalPasswordLimit = personalKey.maxBytes
-
 /** Fails with CredentialRefused, before anything is sent, for a password the key cannot take. */
 export const personLoginApi = async ({ phone, password }: { phone: PhoneValue; password: string }) => {
-  const data = { phone, password: personalKey.encrypt(password) }
+  const data = { phone, password: await personalKey.encrypt(password) }
   return apiRequest<EnvelopeData<PersonalLoginEntity>>({
     url: '/biz/mbm-microservice-biz/wxuser/login',
     method: 'POST',
@@ -39,7 +36,7 @@ export interface RegisterForm {
 }
 
 export const personRegisterApi = async ({ code, password, phone, validCode }: RegisterForm) => {
-  const data = { code, phone, password: personalKey.encrypt(password), validCode }
+  const data = { code, phone, password: await personalKey.encrypt(password), validCode }
   return apiRequest<EnvelopeData>({
     url: '/biz/mbm-microservice-biz/wxuser/register',
     method: 'POST',

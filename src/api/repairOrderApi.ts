@@ -101,7 +101,7 @@ export const getCodeApi = (type: string) =>
 export const addWorkOrderApi = (body: RepairAddBody) => post('/wx/small/program/add', body)
 
 export const delWorkOrderApi = (id: string) =>
-  apiRequest<EnvelopeData>({ url: `${BASE}/delete?id=${pathValue(id)}`, method: 'POST' })
+  apiRequest<EnvelopeData>({ url: `${BASE}/delete?id=${pathValue(id)}`, method: 'POST', noBody: true })
 
 export const editWorkOrderApi = (body: RepairEditBody) => post('/wx/small/program/update', body)
 

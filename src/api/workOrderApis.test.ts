@@ -39,10 +39,11 @@ describe('work-order calls', () => {
       'a&b#1',
       'defect/work/order/delete?id=a%26b%231',
     ],
-  ])('deletes by the id in the path: %s', async (_case, call, id, ending) => {
+  ])('deletes by the id in the path, with no body: %s', async (_case, call, id, ending) => {
     await call(id)
     expect(sent[0].method).toBe('post')
     expect(http.getUri(sent[0]).endsWith(ending)).toBe(true)
+    expect(sent[0].data).toBeUndefined()
   })
 
   it('sends the moves as JSON bodies', async () => {

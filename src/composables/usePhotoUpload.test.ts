@@ -6,6 +6,7 @@ import {
   entityAfterPause,
   hasUploading,
   pictureIds,
+  replaceStored,
   storedEntries,
   usePhotoUpload,
   type UploadEntry,
@@ -177,6 +178,47 @@ describe('a batch of pictures', () => {
     expect(await done).toBe(false)
     expect(pending).toHaveLength(1)
     expect(list[0].status).toBe('uploading')
+  })
+
+  it('goes on when the list is re-read from the backend after each upload', async () => {
+    const stored: { fileId: string; fileData: string }[] = [{ fileId: 'old', fileData: 'OLD' }]
+    const list = reactive<UploadEntry[]>(storedEntries(stored))
+    const scope = effectScope()
+    const upload = scope.run(() => usePhotoUpload())!
+    const use: UploadUse = {
+      endpoint: '/room',
+      max: 9,
+      rule: codeAccepted,
+      onUploaded: (id) => {
+        stored.push({ fileId: id, fileData: id.toUpperCase() })
+        replaceStored(list, [...stored])
+      },
+    }
+    const done = upload.afterRead(picked(3), list, use)
+    for (const id of ['a', 'b', 'c']) {
+      await vi.advanceTimersByTimeAsync(0)
+      pending.at(-1)!.resolve(`{"code":200,"data":{"entity":"${id}"}}`)
+    }
+    expect(await done).toBe(true)
+    expect(pending).toHaveLength(3)
+    expect(list.map((e) => [e.url, e.thumb])).toEqual([
+      ['old', 'data:image/jpg;base64,OLD'],
+      ['a', 'data:image/jpg;base64,A'],
+      ['b', 'data:image/jpg;base64,B'],
+      ['c', 'data:image/jpg;base64,C'],
+    ])
+  })
+
+  it('keeps, on a re-read, the pictures on their way and the uploaded ones the answer lacks', () => {
+    const list: UploadEntry[] = [
+      { url: 'gone', thumb: 't' },
+      { url: 'new', status: 'success' },
+      { status: 'uploading', content: 'data:x' },
+      { status: 'failed' },
+    ]
+    const [, uploaded, onItsWay] = list
+    replaceStored(list, [{ fileId: 's1', fileData: 'S' }])
+    expect(list).toEqual([{ url: 's1', thumb: 'data:image/jpg;base64,S', isImage: true }, uploaded, onItsWay])
   })
 
   it('sends the form data of its use and fills only up to the maximum', async () => {

@@ -117,6 +117,20 @@ export function storedEntries(files: readonly StoredFile[] | null | undefined): 
     .map((file) => ({ thumb: INLINE_JPEG + (file.fileData ?? ''), url: String(file.fileId), isImage: true }))
 }
 
+/**
+ * Puts the backend's stored pictures in place of a list's pictures, in the same (reactive) array, so
+ * a batch still uploading into it goes on: its entries on their way stay behind the stored ones, and
+ * an uploaded picture that the answer does not hold yet is kept too.
+ */
+export function replaceStored(list: UploadEntry[], files: readonly StoredFile[] | null | undefined): void {
+  const stored = storedEntries(files)
+  const ids = new Set(stored.map((entry) => entry.url))
+  const kept = list.filter(
+    (entry) => entry.status === 'uploading' || (entry.status === 'success' && !ids.has(entry.url)),
+  )
+  list.splice(0, list.length, ...stored, ...kept)
+}
+
 /** A picture still on its way in any of the lists. */
 export function hasUploading(...lists: readonly (readonly UploadEntry[])[]): boolean {
   return lists.some((list) => list.some((entry) => entry.status === 'uploading'))

@@ -43,6 +43,8 @@ export const mapServiceUrl: string = withoutTrailingSlash(
 export const mapServiceKey: string = env.VITE_MAP_SERVICE_KEY || ''
 export const mapsSdkKeyTaskSheet: string = env.VITE_MAPS_SDK_KEY_TASK || ''
 export const mapsSdkKeySignIn: string = env.VITE_MAPS_SDK_KEY_SIGNIN || ''
+/** The maps SDK's address look-up; the demo backend serves a stand-in on the app's origin. */
+export const mapsSdkUrl: string = withoutTrailingSlash(env.VITE_MAPS_SDK_URL || `${pageOrigin()}/maps-sdk`)
 
 /** The map views' tile address ({z}/{x}/{y}); the demo backend serves stand-in tiles on the app's origin. */
 export const mapTileUrl: string = env.VITE_MAP_TILE_URL || `${pageOrigin()}/map-tiles/{z}/{x}/{y}.png`

@@ -35,21 +35,55 @@ export interface ChartView {
   readonly disposed: boolean
 }
 
+/**
+ * Adds the tree series to the chart kit. It is loaded the first time a record with a tree series
+ * is applied, so its code comes only with the page that draws a tree.
+ */
+export async function loadTreeSeries(): Promise<void> {
+  await import('./echarts')
+  await import('./echartsTree')
+}
+
+let treeLoaded = false
+
+function drawsTree(options: ChartOptions): boolean {
+  const series = options.series
+  return (Array.isArray(series) ? series : [series]).some(
+    (s) => !!s && typeof s === 'object' && (s as { type?: unknown }).type === 'tree',
+  )
+}
+
 /** Creates a chart filling `element`; it follows the element's size until disposed. */
 export async function createChartView(element: HTMLElement): Promise<ChartView> {
   const { echarts } = await import('./echarts')
   // A chart left on the element (an earlier view not disposed) would draw a second canvas.
   echarts.getInstanceByDom(element)?.dispose()
-  const chart = echarts.init(element, undefined, { renderer: 'canvas' })
+  const init = () => echarts.init(element, undefined, { renderer: 'canvas' })
+  let chart = init()
   const observer =
     typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver(() => chart.isDisposed() || chart.resize())
   observer?.observe(element)
   let disposed = false
+  // A record waiting for the tree series is dropped when a newer one is applied meanwhile.
+  let applied = 0
   return {
     setOptions(options, replace = false) {
-      if (!disposed) chart.setOption(options, { notMerge: replace })
+      if (disposed) return
+      const mine = ++applied
+      if (!drawsTree(options) || treeLoaded) return chart.setOption(options, { notMerge: replace })
+      loadTreeSeries().then(
+        () => {
+          treeLoaded = true
+          if (disposed || mine !== applied) return
+          // A chart knows only the series registered when it was made: a new one draws the tree.
+          chart.dispose()
+          chart = init()
+          chart.setOption(options, { notMerge: replace })
+        },
+        (error: unknown) => log.error('tree series not loaded', error),
+      )
     },
     resize() {
       if (!disposed) chart.resize()

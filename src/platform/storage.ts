@@ -19,6 +19,18 @@ export function setStorage(key: string, value: string): void {
   }
 }
 
+/** Writes a value; false when the storage refused it (full, or not available). */
+export function writeStorage(key: string, value: string): boolean {
+  const storage = area()
+  if (!storage) return false
+  try {
+    storage.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function removeStorage(key: string): void {
   area()?.removeItem(key)
 }

@@ -26,6 +26,8 @@ export interface RequestOptions {
   method: HttpMethod
   header?: Record<string, string>
   data?: unknown
+  /** A POST sent without any body (the path carries everything); `data` is then not read. */
+  noBody?: boolean
 }
 
 /** The fields a backend answer's `data` may hold. */
@@ -182,7 +184,9 @@ export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Pro
       url: call.url,
       method: call.method,
       headers: call.header,
-      ...(call.method === 'GET' ? { params: call.data } : { data: call.data ?? {} }),
+      ...(call.method === 'GET'
+        ? { params: call.data }
+        : { data: call.noBody ? undefined : (call.data ?? {}) }),
       responseType: 'json',
     })
   } catch (error) {

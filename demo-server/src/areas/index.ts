@@ -6,7 +6,12 @@ import { billingArea } from './billing/routes.ts'
 import { commonArea } from './common/routes.ts'
 import { communicationArea } from './communication/routes.ts'
 import { diagramsArea } from './diagrams/routes.ts'
+import { energyArea } from './energy/routes.ts'
+import { energyChartsArea } from './energyCharts/routes.ts'
+import { energyStatisticsArea } from './energyStatistics/routes.ts'
+import { geocoderArea } from './geocoder/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { inspectionArea } from './inspection/routes.ts'
 import { iotArea } from './iot/routes.ts'
 import { liveAlarmsArea } from './liveAlarms/routes.ts'
 import { mapsArea } from './maps/routes.ts'
@@ -28,8 +33,13 @@ export const areas: DemoArea[] = [
   diagramsArea,
   liveAlarmsArea,
   todosArea,
+  energyArea,
+  energyChartsArea,
+  energyStatisticsArea,
   mapsArea,
   pvArea,
   billingArea,
   workOrdersArea,
+  inspectionArea,
+  geocoderArea,
 ]

@@ -14,7 +14,7 @@ function grow(nodes: DeviceTreeNode[], depth = 0): { node: DeviceTreeNode; depth
 describe('device trees', () => {
   it.each([
     ['DeviceManageTree', 3],
-    ['ENERGY_SET_TREE', 4],
+    ['ENERGY_SET_TREE', 3],
   ])(
     '%s: every node carries its fields and an empty children list, %i levels or more below the roots',
     (model, levels) => {
@@ -22,25 +22,43 @@ describe('device trees', () => {
       expect(Math.max(...all.map((n) => n.depth))).toBeGreaterThanOrEqual(levels)
       const tv = all[0].node.treeviewNodeId
       for (const { node } of all) {
-        expect(node).toEqual({
-          id: expect.any(String),
-          name: expect.any(String),
-          entityId: expect.any(String),
-          treeviewNodeId: tv,
-          children: [],
-        })
+        expect(node).toMatchObject({ id: expect.any(String), name: expect.any(String), treeviewNodeId: tv })
+        expect(node.children).toEqual([])
       }
       expect(new Set(all.map((n) => n.node.id)).size).toBe(all.length)
       const leaves = all.filter((n) => n.depth >= levels)
       expect(leaves.length).toBeGreaterThan(5)
-      for (const { node } of leaves) expect(entityOf(node.entityId)).toBeDefined()
+      for (const { node } of leaves) expect(entityOf(node.entityId ?? '')).toBeDefined()
     },
   )
 
-  it('roots follow the companies in view; the energy tree has one root whose first level is every company', () => {
+  it('gives every O&M node an entity, and leaves only the cold station of the energy tree without one', () => {
+    expect(grow(rootNodes('DeviceManageTree', roots)).every((n) => n.node.entityId)).toBe(true)
+    const missing = grow(rootNodes('ENERGY_SET_TREE', roots)).filter((n) => !('entityId' in n.node))
+    expect(missing.map((n) => n.node.name)).toEqual(['冷站'])
+  })
+
+  it('roots follow the companies in view; the energy tree has one root over the energy companies', () => {
     expect(rootNodes('DeviceManageTree', roots).map((n) => n.name)).toEqual(roots.map((o) => o.bizOrgName))
     const [energyRoot] = rootNodes('ENERGY_SET_TREE', roots)
-    expect(childNodes(energyRoot.id, roots)).toHaveLength(7)
+    const companies = childNodes(energyRoot.id, roots)
+    expect(companies.map((n) => n.name)).toEqual([
+      '滨江科技园',
+      '绍兴柯桥纺织产业园',
+      '宁波港城电力服务有限公司',
+    ])
+    expect(childNodes(companies[0].id, roots).map((n) => n.name)).toEqual([
+      'A座研发楼',
+      'B座办公楼',
+      'C座配套楼',
+      '地下车库',
+      '冷站',
+    ])
+    expect(childNodes(companies[2].id, roots)).toEqual([])
+    expect(childNodes(energyRoot.id, [findOrgById('1011') as OrgNode]).map((n) => n.name)).toEqual([
+      '滨江科技园',
+    ])
+    expect(childNodes(energyRoot.id, [findOrgById('2001') as OrgNode])).toEqual([])
     expect(rootNodes('DeviceManageTree', [])).toEqual([])
     expect(rootNodes('OTHER', roots)).toEqual([])
   })

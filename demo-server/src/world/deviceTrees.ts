@@ -2,11 +2,20 @@
  * The two device trees of the core service, built from the organisations:
  * - "DeviceManageTree" (O&M): organisation → sub-organisations and distribution rooms → cabinets →
  *   devices; its roots are the company roots that the caller sees.
- * - "ENERGY_SET_TREE" (energy): one root per caller → companies → buildings → floors → meters.
+ * - "ENERGY_SET_TREE" (energy): one root per caller → the energy companies → their buildings and
+ *   cold station → meters (world/energySites.ts). The cold station has no `entityId`.
  * Node ids spell their place in the tree, so the child list needs nothing but the posted `id`. Every
  * node answered carries an empty `children` list: the client loads each level on demand.
  */
 import { hashSeed, seeded } from '../seed.ts'
+import {
+  ENERGY_NODE_PREFIX,
+  ENERGY_ROOT_ID,
+  placesOf,
+  siteByOrgId,
+  sitesInView,
+  type EnergyMeterKind,
+} from './energySites.ts'
 import { EMPTY_ORG_NO, findOrgById, flatten, type OrgNode } from './organisations.ts'
 
 export const DEVICE_TREE = 'DeviceManageTree'
@@ -16,7 +25,7 @@ export interface DeviceTreeNode {
   id: string
   name: string
   /** The device behind the node: the device id of the live-value and history queries. */
-  entityId: string
+  entityId?: string
   /** The identity of the tree the node belongs to. */
   treeviewNodeId: string
   children: DeviceTreeNode[]
@@ -32,9 +41,7 @@ export type EntityKind =
   | 'sensor'
   | 'building'
   | 'floor'
-  | 'elecMeter'
-  | 'waterMeter'
-  | 'steamMeter'
+  | EnergyMeterKind
 
 export interface Entity {
   entityId: string
@@ -63,24 +70,6 @@ export interface SwitchRoom {
   name: string
   org: OrgNode
   cabinets: Cabinet[]
-}
-
-export interface EnergyMeter {
-  key: string
-  name: string
-  kind: 'elecMeter' | 'waterMeter' | 'steamMeter'
-}
-
-export interface Floor {
-  key: string
-  name: string
-  meters: EnergyMeter[]
-}
-
-export interface Building {
-  key: string
-  name: string
-  floors: Floor[]
 }
 
 const isSparse = (org: OrgNode) => org.bizOrgNo === EMPTY_ORG_NO
@@ -155,47 +144,8 @@ export function findRoom(orgNo: string, switchroomId: string): SwitchRoom | unde
   return roomsOf(orgNo).find((room) => room.id === switchroomId)
 }
 
-const BUILDING_NAMES = ['综合楼', '研发中心', '1号厂房', '2号厂房', '办公楼', '员工宿舍', '数据中心']
-const METER_TYPES: { name: string; kind: EnergyMeter['kind'] }[] = [
-  { name: '照明电表', kind: 'elecMeter' },
-  { name: '空调电表', kind: 'elecMeter' },
-  { name: '动力电表', kind: 'elecMeter' },
-  { name: '冷水表', kind: 'waterMeter' },
-  { name: '蒸汽表', kind: 'steamMeter' },
-]
-
-/** The buildings of one organisation, with their floors and meters. */
-export function buildingsOf(org: OrgNode): Building[] {
-  const random = seeded(hashSeed(`buildings:${org.id}`))
-  const count = isSparse(org) ? 1 : 1 + Math.floor(random() * 3)
-  const start = Math.floor(random() * BUILDING_NAMES.length)
-  return Array.from({ length: count }, (_, b) => {
-    const buildingKey = `${org.id}-B${b + 1}`
-    const floorCount = isSparse(org) ? 1 : 2 + Math.floor(random() * 3)
-    return {
-      key: buildingKey,
-      name: BUILDING_NAMES[(start + b) % BUILDING_NAMES.length],
-      floors: Array.from({ length: floorCount }, (_, f) => {
-        const floorKey = `${buildingKey}-F${f + 1}`
-        const meterCount = isSparse(org) ? 2 : 2 + Math.floor(random() * 3)
-        const offset = Math.floor(random() * METER_TYPES.length)
-        return {
-          key: floorKey,
-          name: `${f + 1}F`,
-          meters: Array.from({ length: meterCount }, (_, m) => {
-            const type = METER_TYPES[(offset + m) % METER_TYPES.length]
-            return { key: `${floorKey}-M${m + 1}`, name: `${f + 1}F${type.name}`, kind: type.kind }
-          }),
-        }
-      }),
-    }
-  })
-}
-
 const entityIdOf = (key: string) => `ENT-${key}`
 const DEVICE_PREFIX = 'DM-'
-const ENERGY_PREFIX = 'EN-'
-const ENERGY_ROOT_ID = 'EN-ROOT'
 
 /** The identity of a tree as one caller sees it: its model and the company roots in view. */
 function treeIdentity(model: string, roots: OrgNode[]): string {
@@ -222,10 +172,15 @@ export function rootNodes(treeModel: string, roots: OrgNode[]): DeviceTreeNode[]
   return []
 }
 
-const node = (id: string, name: string, entityId: string, treeviewNodeId: string): DeviceTreeNode => ({
+const node = (
+  id: string,
+  name: string,
+  entityId: string | undefined,
+  treeviewNodeId: string,
+): DeviceTreeNode => ({
   id,
   name,
-  entityId,
+  ...(entityId === undefined ? {} : { entityId }),
   treeviewNodeId,
   children: [],
 })
@@ -241,12 +196,12 @@ export function childNodes(id: string, roots: OrgNode[]): DeviceTreeNode[] {
   const visible = inView(roots)
   if (id === ENERGY_ROOT_ID) {
     const tv = treeIdentity(ENERGY_TREE, roots)
-    return visible.map((org) =>
-      node(`${ENERGY_PREFIX}${org.id}`, org.bizOrgName, entityIdOf(`EORG${org.id}`), tv),
+    return sitesInView(roots).map((site) =>
+      node(`${ENERGY_NODE_PREFIX}${site.org.id}`, site.company.name, entityIdOf(`EORG${site.org.id}`), tv),
     )
   }
   if (id.startsWith(DEVICE_PREFIX)) return deviceChildren(id.slice(DEVICE_PREFIX.length), visible, roots)
-  if (id.startsWith(ENERGY_PREFIX)) return energyChildren(id.slice(ENERGY_PREFIX.length), visible, roots)
+  if (id.startsWith(ENERGY_NODE_PREFIX)) return energyChildren(id.slice(ENERGY_NODE_PREFIX.length), roots)
   return []
 }
 
@@ -285,24 +240,18 @@ function deviceChildren(key: string, visible: OrgNode[], roots: OrgNode[]): Devi
   }
 }
 
-function energyChildren(key: string, visible: OrgNode[], roots: OrgNode[]): DeviceTreeNode[] {
+function energyChildren(key: string, roots: OrgNode[]): DeviceTreeNode[] {
   const parsed = parseKey(key)
-  const org = parsed && visible.find((o) => o.id === parsed.orgId)
-  if (!parsed || !org) return []
+  const site = parsed && sitesInView(roots).find((s) => s.org.id === parsed.orgId)
+  if (!parsed || !site) return []
   const tv = treeIdentity(ENERGY_TREE, roots)
-  const buildings = buildingsOf(org)
-  const [b, f] = parsed.steps
-  const at = (k: string, name: string) => node(`${ENERGY_PREFIX}${k}`, name, entityIdOf(k), tv)
-  switch (parsed.letters) {
-    case '':
-      return buildings.map((building) => at(building.key, building.name))
-    case 'B':
-      return (buildings[b - 1]?.floors ?? []).map((floor) => at(floor.key, floor.name))
-    case 'BF':
-      return (buildings[b - 1]?.floors[f - 1]?.meters ?? []).map((meter) => at(meter.key, meter.name))
-    default:
-      return []
+  const places = placesOf(site)
+  if (parsed.letters === '') {
+    // The cold station groups meters; no device stands behind it.
+    return places.map((p) => node(p.id, p.name, p.kind === 'station' ? undefined : entityIdOf(p.key), tv))
   }
+  const place = places.find((p) => p.id === `${ENERGY_NODE_PREFIX}${key}`)
+  return (place?.meters ?? []).map((m) => node(m.id, m.name, entityIdOf(m.key), tv))
 }
 
 /** What stands behind a node's `entityId`; undefined for an id no tree gives out. */
@@ -329,15 +278,21 @@ export function entityOf(entityId: string): Entity | undefined {
       const device = roomsOfOrg(org)[a - 1]?.cabinets[b - 1]?.devices[c - 1]
       return device && make(device.kind, device.name)
     }
-    case 'B':
-      return make('building', buildingsOf(org)[a - 1]?.name)
-    case 'BF':
-      return make('floor', buildingsOf(org)[a - 1]?.floors[b - 1]?.name)
-    case 'BFM': {
-      const meter = buildingsOf(org)[a - 1]?.floors[b - 1]?.meters[c - 1]
+    case 'B': {
+      const place = energyPlace(org, key)
+      return place && make('building', place.name)
+    }
+    case 'BM':
+    case 'SM': {
+      const meter = energyPlace(org, key.replace(/-M\d+$/, ''))?.meters.find((m) => m.key === key)
       return meter && make(meter.kind, meter.name)
     }
     default:
       return undefined
   }
+}
+
+function energyPlace(org: OrgNode, key: string) {
+  const site = siteByOrgId(org.id)
+  return site ? placesOf(site).find((p) => p.key === key) : undefined
 }

@@ -42,6 +42,21 @@ export function shown(value: unknown): string {
   return text.trim() === '' ? '-' : text
 }
 
+/** The three counts of the cards; undefined where the count is not known (its call failed). */
+export type LevelCounts = Record<keyof AlarmCount, number | undefined>
+
+/** Counts not known: the cards show "--", never 0 beside rows of those levels. */
+export const UNKNOWN_COUNTS: Readonly<LevelCounts> = {
+  yzAlarmCount: undefined,
+  ptAlarmCount: undefined,
+  qwAlarmCount: undefined,
+}
+
+/** A card's count as shown. */
+export function countText(count: number | undefined): string {
+  return count === undefined ? '--' : String(count)
+}
+
 /** The three counts of an answer, 0 where the answer names none. */
 export function countsOf(entity: AlarmCount | null | undefined): Record<keyof AlarmCount, number> {
   const n = (v: unknown) => {

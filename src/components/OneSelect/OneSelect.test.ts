@@ -32,6 +32,15 @@ describe('OneSelect', () => {
     select.unmount()
   })
 
+  it('clears its field when the rows become empty, and reports nothing', async () => {
+    const select = mount(OneSelect, { props: { list: [] } })
+    await select.setProps({ list: companies })
+    expect(select.find('.text').text()).toBe('华东能源')
+    await select.setProps({ list: [] })
+    expect(select.find('.text').text()).toBe('')
+    expect(select.emitted('confirm')).toHaveLength(1)
+  })
+
   it('stays quiet on an empty list or an empty field name', async () => {
     const select = mount(OneSelect, { props: { list: companies } })
     expect(select.emitted('confirm')).toBeUndefined()

@@ -178,6 +178,19 @@ describe('PDTreeSelect', () => {
     picker.unmount()
   })
 
+  it('takes itself away and reports nothing when confirmed without a node', async () => {
+    const picker = await opened({
+      initData: reviewerRoots(),
+      onLoad: reviewerLoader,
+      prop: { labelKey: 'orgName', valueKey: 'orgNo' },
+    })
+    await picker.find('.tree-picker .confirm').trigger('click')
+    await flushPromises()
+    expect(picker.find('.tree-picker').exists()).toBe(false)
+    expect(Object.keys(picker.emitted()).filter((e) => ['setTree', 'confirm', 'pdf'].includes(e))).toEqual([])
+    picker.unmount()
+  })
+
   it('stores and emits nothing for an expansion whose loader fails', async () => {
     const failing = vi.fn().mockRejectedValue(new Error('down'))
     const picker = await opened({

@@ -58,7 +58,8 @@ afterEach(() => vi.useRealTimers())
 const mountPage = () =>
   mount(Lsgj, { global: { plugins: [[createAppStore(), storeKey]] }, attachTo: document.body })
 
-const counts = (wrapper: VueWrapper) => wrapper.findAll('.card-count').map((c) => Number(c.text()))
+const counts = (wrapper: VueWrapper) =>
+  wrapper.findAll('.card-count').map((c) => (c.text() === '--' ? c.text() : Number(c.text())))
 const firstRowOrg = (wrapper: VueWrapper) => wrapper.find('.row .org').text()
 const lastCall = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)?.[0]
 const choose = (wrapper: VueWrapper, node: (typeof companies)[number]) =>
@@ -184,6 +185,42 @@ describe('alarm history', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    wrapper.unmount()
+  })
+
+  it('shows "--" on the cards beside the rows when the counts fail, and the failure of a refused page', async () => {
+    const answerCounts = api.getAlarmLevelCountApi.getMockImplementation()
+    api.getAlarmLevelCountApi.mockImplementation(async (query: { orgNo: string }) => {
+      if (query.orgNo === 'ORG1') throw new RequestFailure('status', 500, {}, {})
+      return answerCounts?.(query)
+    })
+    const wrapper = mountPage()
+    await flushPromises()
+    expect(counts(wrapper)).toEqual(['--', '--', '--'])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+
+    // Another organisation whose page is refused: its message, the failure, nothing of the first one.
+    api.getHisAlarmListApi.mockResolvedValueOnce({ code: 500, message: '查询超时' })
+    choose(wrapper, companies[1])
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith({ title: '查询超时' })
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.text()).toContain('加载失败，下拉刷新重试')
+    expect(counts(wrapper)).toEqual([1, 0, 2])
+    wrapper.unmount()
+  })
+
+  it('asks for a failed company list again on a pull-down, then loads the first company', async () => {
+    api.getAllCompanyListApi.mockRejectedValueOnce(new RequestFailure('network', undefined, {}, undefined))
+    const wrapper = mountPage()
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，下拉刷新重试')
+    expect(api.getHisAlarmListApi).not.toHaveBeenCalled()
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(api.getAllCompanyListApi).toHaveBeenCalledTimes(2)
+    expect(lastCall(api.getHisAlarmListApi)).toMatchObject({ orgNo: 'ORG1', _pageNo: 0 })
     expect(wrapper.findAll('.row')).toHaveLength(10)
     wrapper.unmount()
   })

@@ -3,6 +3,8 @@ import { effectScope } from 'vue'
 import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
 import { useEnergyLoad, type EnergyApis } from './useEnergyLoad'
 
+vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
+
 type Call = { api: keyof EnergyApis; arg: unknown; resolve(body: unknown): void; reject(e: unknown): void }
 
 /** Fake API functions whose answers the test hands out one by one. */
@@ -35,7 +37,14 @@ function fakeBackend() {
     call.reject(new RequestFailure('status', 500, {}, {}))
     await settle()
   }
-  return { apis, calls, answer, fail }
+  /** An answer with HTTP 200 whose `code` refuses the call. */
+  async function refuse(api: keyof EnergyApis) {
+    const index = calls.findIndex((c) => c.api === api)
+    const [call] = calls.splice(index, 1)
+    call.resolve({ code: 500, message: '数据服务不可用', data: { entity: {} } })
+    await settle()
+  }
+  return { apis, calls, answer, fail, refuse }
 }
 
 const today = () => new Date(2026, 2, 5)
@@ -120,16 +129,19 @@ describe('a full load', () => {
     expect(page.loadChart.value).toBeGreaterThan(0)
   })
 
-  it('stops at a failed step: nothing more is asked and both charts stay removed', async () => {
-    const { backend, page } = setUp()
-    void page.fullLoad('ORG1')
-    await answerAll(backend, 1)
-    void page.fullLoad('ORG1')
-    await backend.answer('getChargeListApi', {})
-    await backend.fail('getDpfListApi')
-    expect(backend.calls).toEqual([])
-    expect([page.epowerChart.value, page.loadChart.value]).toEqual([0, 0])
-  })
+  it.each(['fail', 'refuse'] as const)(
+    'stops at a step that does %s: nothing more is asked and both charts stay removed',
+    async (how) => {
+      const { backend, page } = setUp()
+      void page.fullLoad('ORG1')
+      await answerAll(backend, 1)
+      void page.fullLoad('ORG1')
+      await backend.answer('getChargeListApi', {})
+      await backend[how]('getDpfListApi')
+      expect(backend.calls).toEqual([])
+      expect([page.epowerChart.value, page.loadChart.value]).toEqual([0, 0])
+    },
+  )
 
   it('sends the charge steps with an empty organisation and skips the load figures', async () => {
     const { backend, page } = setUp()

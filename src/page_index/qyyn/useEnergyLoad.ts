@@ -21,7 +21,7 @@ import {
 } from '@/api/enterpriseEnergyApi'
 import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { createLogger } from '@/platform/logger'
-import { RequestFailure } from '@/utils/http'
+import { accepted, RequestFailure } from '@/utils/http'
 import { dayRowsOfMonth } from './figures'
 
 const log = createLogger('page_index/qyyn/useEnergyLoad.ts')
@@ -62,7 +62,7 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
 
   /** The load figures; false when a newer load request took over. */
   async function askLoad(orgNo: string): Promise<boolean> {
-    const answer = await loadLatest.run(() => apis.getSubLoadListApi(orgNo))
+    const answer = await loadLatest.runChecked(() => apis.getSubLoadListApi(orgNo))
     if (!answer.current) return false
     load.value = answer.value.data?.entity ?? {}
     return true
@@ -83,20 +83,23 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
       monthRows.value = []
     }
     try {
-      const charge = await apis.getChargeListApi(orgNo)
+      // A refusal (code not 200) ends the load as a failed request does.
+      const charge = accepted(await apis.getChargeListApi(orgNo))
       if (!current()) return
       charges.value = charge.data?.entity ?? {}
-      const dpf = await apis.getDpfListApi(orgNo)
+      const dpf = accepted(await apis.getDpfListApi(orgNo))
       if (!current()) return
       factor.value = dpf.data?.entity ?? {}
-      const epower = await apis.getEpowerListApi(orgNo)
+      const epower = accepted(await apis.getEpowerListApi(orgNo))
       if (!current()) return
       energy.value = epower.data?.entity ?? {}
-      const month = await apis.getMonEpowerListApi({
-        dateStr: dayjs(today()).format('YYYY-MM'),
-        orgNo,
-        periodType: 'month',
-      })
+      const month = accepted(
+        await apis.getMonEpowerListApi({
+          dateStr: dayjs(today()).format('YYYY-MM'),
+          orgNo,
+          periodType: 'month',
+        }),
+      )
       if (!current()) return
       monthRows.value = dayRowsOfMonth(month.data?.list)
       // The load figures are asked only for an organisation; without one the chart draws empty lines.

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { getMeterListApi } from '@/api/terminalApi'
 import { RequestFailure } from '@/utils/http'
 import { meterDotColor, useTerminalMeters } from './meters'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/toast', () => ({ showToast: toast }))
 
 type Pending = { terminalId: string; resolve(body: unknown): void; reject(error: unknown): void }
 
@@ -26,6 +29,10 @@ function fakeMeters() {
     },
     async fail(terminalId: string) {
       take(terminalId).reject(new RequestFailure('status', 500, {}, {}))
+      await settle()
+    },
+    async refuse(terminalId: string, message: string) {
+      take(terminalId).resolve({ code: 500, message, data: { list: [] } })
       await settle()
     },
   }
@@ -65,6 +72,12 @@ describe('the meters of the terminals opened', () => {
     expect(names(meters.metersOf('T1'))).toEqual(['old'])
     await backend.fail('T1')
     expect(names(meters.metersOf('T1'))).toEqual(['old'])
+    expect(meters.isLoading('T1')).toBe(false)
+    // A refusal is a failure too, never "no meters".
+    void meters.open('T1')
+    await backend.refuse('T1', '终端离线')
+    expect(names(meters.metersOf('T1'))).toEqual(['old'])
+    expect(toast).toHaveBeenCalledWith({ title: '终端离线' })
     expect(meters.isLoading('T1')).toBe(false)
   })
 

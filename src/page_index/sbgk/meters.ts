@@ -7,7 +7,7 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import { getMeterListApi, type TerminalMeter } from '@/api/terminalApi'
 import { createLogger } from '@/platform/logger'
-import { RequestFailure } from '@/utils/http'
+import { accepted, RequestFailure } from '@/utils/http'
 
 const log = createLogger('page_index/sbgk/meters.ts')
 
@@ -45,6 +45,8 @@ export function useTerminalMeters(fetch: typeof getMeterListApi = getMeterListAp
     try {
       const answer = await fetch({ ...METER_PAGE, terminalId: deviceId })
       if (!isLatest()) return
+      // A refusal is a failed request: its message is shown and the meters stay as they were.
+      accepted(answer)
       held.value = new Map(held.value).set(deviceId, [...(answer.data?.list ?? [])])
     } catch (error) {
       // A failed request leaves that terminal's meters as they were; the toast is the layer's.

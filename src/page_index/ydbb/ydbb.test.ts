@@ -58,7 +58,7 @@ const mountPage = () =>
 const cells = (wrapper: VueWrapper) =>
   wrapper.findAll('.tr:not(.head)').map((row) => row.findAll('.td').map((cell) => cell.text()))
 const selectors = (wrapper: VueWrapper) => wrapper.findAll('.selector-text').map((s) => s.text())
-const spinning = (wrapper: VueWrapper) => wrapper.find('[data-test="loading"]').exists()
+const spinning = (wrapper: VueWrapper) => wrapper.find('[data-view="loading"]').exists()
 const tabButton = (wrapper: VueWrapper, title: string) =>
   wrapper.findAll('.van-tab').find((t) => t.text() === title)!
 
@@ -119,13 +119,26 @@ describe('consumption report', () => {
 
   it.each([
     ['the company list fails', () => api.getCompanyListApi.mockRejectedValueOnce(failure())],
-    ['the company list is empty', () => api.getCompanyListApi.mockResolvedValueOnce(page([]))],
+    ['the company list is refused', () => api.getCompanyListApi.mockResolvedValueOnce({ code: 500 })],
     ['the room list fails', () => api.getPDSListApi.mockRejectedValueOnce(failure())],
-  ])('switches the loading indicator off when %s, and asks for no report', async (_case, arrange) => {
+  ])('offers a tap to try again when %s, and then loads the report', async (_case, arrange) => {
     arrange()
     const wrapper = mountPage()
     await flushPromises()
     expect(spinning(wrapper)).toBe(false)
+    expect(api.getDayListApi).not.toHaveBeenCalled()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('[data-view="failed"] button').trigger('click')
+    await flushPromises()
+    expect(selectors(wrapper)).toEqual(['华东能源', '1#配电室'])
+    expect(cells(wrapper)).toHaveLength(20)
+    wrapper.unmount()
+  })
+
+  it('shows "暂无数据" and asks for no report when the company list is empty', async () => {
+    api.getCompanyListApi.mockResolvedValueOnce(page([]))
+    const wrapper = mountPage()
+    await flushPromises()
     expect(api.getDayListApi).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('暂无数据')
     wrapper.unmount()

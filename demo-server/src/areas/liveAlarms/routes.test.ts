@@ -45,6 +45,8 @@ describe('live alarms', () => {
     expect(totals).toContain(0)
     expect(new Set(totals).size).toBeGreaterThan(3)
     expect((await get('tenant05', page('ORG1001'))).body.data.list).toEqual([])
+    // A number of no organisation gets no invented rows.
+    expect((await get('ops03', page('ORG9999'))).body.data).toMatchObject({ list: [], totalCount: 0 })
   })
 
   it('answers 400 without the organisation', async () => {

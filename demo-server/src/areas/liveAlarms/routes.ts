@@ -2,24 +2,21 @@ import { okEntity, okPage } from '../../envelope.ts'
 import { paging, queryOf, required } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
-import { findOrgByNo, flatten } from '../../world/organisations.ts'
-import { companiesOf } from '../../world/scope.ts'
-import { stationByOrgNo, stationsOf } from '../../world/stations.ts'
+import { orgInView } from '../../world/scope.ts'
+import { stationsOf } from '../../world/stations.ts'
 import { alarmsOf, levelCounts } from './data.ts'
 
 // The two live-alarm queries, at the paths the app's liveAlarmApi names.
 export const LEVEL_COUNT_PATH = '/biz/pio-microservice-biz/pio/alarm/live/level-count'
 export const PAGE_PATH = '/biz/pio-microservice-biz/pio/alarm/live/page'
 
-/** An organisation of the company tree is seen only by the accounts whose tree holds it. */
+/**
+ * Only an organisation inside the caller's companies, or a PV station the caller sees, has alarms
+ * for them; any other number has none.
+ */
 function visibleAlarms(ctx: DemoContext, caller: Caller | undefined, orgNo: string) {
-  if (findOrgByNo(orgNo)) {
-    const seen = flatten(companiesOf(ctx.accounts, caller)).some((o) => o.bizOrgNo === orgNo)
-    if (!seen) return []
-  }
-  // A PV station's organisation likewise: only by the accounts that see the station.
-  if (stationByOrgNo(orgNo) && !stationsOf(caller).some((s) => s.subBuro === orgNo)) return []
-  return alarmsOf(orgNo, ctx.now())
+  const seen = !!orgInView(ctx.accounts, caller, orgNo) || stationsOf(caller).some((s) => s.subBuro === orgNo)
+  return seen ? alarmsOf(orgNo, ctx.now()) : []
 }
 
 export const liveAlarmsArea: DemoArea = {

@@ -27,13 +27,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** An RGB PNG of SIZE x SIZE from a colour per pixel. */
-function png(colour: (x: number, y: number) => [number, number, number]): Buffer {
-  const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE)
-  for (let y = 0; y < SIZE; y++) {
-    const row = y * (SIZE * 3 + 1)
+/** An RGB PNG (SIZE x SIZE unless told) from a colour per pixel. */
+export function png(
+  colour: (x: number, y: number) => [number, number, number],
+  width = SIZE,
+  height = SIZE,
+): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
     raw[row] = 0
-    for (let x = 0; x < SIZE; x++) {
+    for (let x = 0; x < width; x++) {
       const [r, g, b] = colour(x, y)
       raw[row + 1 + x * 3] = r
       raw[row + 2 + x * 3] = g
@@ -41,8 +45,8 @@ function png(colour: (x: number, y: number) => [number, number, number]): Buffer
     }
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(SIZE, 0)
-  header.writeUInt32BE(SIZE, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
   header[9] = 2 // RGB
   return Buffer.concat([

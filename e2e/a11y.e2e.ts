@@ -1,0 +1,98 @@
+/**
+ * The WCAG 2 A and AA rules of axe-core on the landed screens, as a signed-in user sees them. Colour
+ * contrast is left out: the colours are the app's own palette.
+ */
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from './support/app.ts'
+import { signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface Finding {
+  id: string
+  nodes: { target: string[] }[]
+}
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+/** The rules' findings on the page as it stands, one line each: rule and the elements it names. */
+async function findings(): Promise<string[]> {
+  const { page } = app
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<unknown> } }).axe
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    })) as { violations: Finding[] }
+    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ target: n.target })) }))
+  })
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+describe('accessibility', () => {
+  it('finds nothing on the start screen and the login page', async () => {
+    const { page } = app
+    await page.clock.install()
+    await page.goto('/')
+    await untilTitle(page, '启动')
+    expect(await findings()).toEqual([])
+    await page.goto('/pages/login/login')
+    await untilTitle(page, '登录')
+    expect(await findings()).toEqual([])
+  })
+
+  it('finds nothing on the four tabs', async () => {
+    const { page } = app
+    await signedIn(app, 'ops03')
+    await untilTitle(page, '首页')
+    // The sign-in toast goes first.
+    await page.clock.runFor(4500)
+    await expect
+      .poll(() => tab(page, 'pages/index/index').locator('.item-list .tile').count())
+      .toBeGreaterThan(0)
+    expect(await findings()).toEqual([])
+    for (const [text, path] of [
+      ['报警', 'pages/alarm/alarm'],
+      ['待办', 'pages/todo/todo'],
+      ['我的', 'pages/my/my'],
+    ]) {
+      await switchToTab(page, text)
+      await expect.poll(() => tab(page, path).count()).toBe(1)
+      await page.clock.runFor(3000)
+      expect(await findings(), text).toEqual([])
+    }
+    await switchToTab(page, '首页')
+  })
+
+  it.each([
+    ['配电运维托管', 'page_index/ywgk/ywgk', '.figure-tile'],
+    ['接线图', 'page_index/jxt/jxt', '.card'],
+    ['历史告警', 'page_index/lsgj/lsgj', '.row'],
+    ['用能报表', 'page_index/ydbb/ydbb', '.tr:not(.head)'],
+    ['设备工况', 'page_index/sbgk/sbgk', '.terminal'],
+    ['负荷分析', 'page_index/fhfx/fhfx', '.tbody .tr'],
+    ['企业用能', 'page_index/qyyn/qyyn', '.cell'],
+  ])('finds nothing on the screen opened by "%s"', async (text, path, filled) => {
+    const { page } = app
+    const home = tab(page, 'pages/index/index')
+    await home
+      .locator('.card', { hasText: text })
+      .or(home.locator('.tile', { hasText: text }))
+      .click()
+    try {
+      await expect.poll(() => tab(page, path).locator(filled).count()).toBeGreaterThan(0)
+      await page.clock.runFor(1000)
+      expect(await findings()).toEqual([])
+    } finally {
+      await page.goBack()
+      await untilTitle(page, '首页')
+    }
+  })
+})

@@ -1,0 +1,165 @@
+/** The energy flow page as ops03 would use it: two flow trees, the view switch, the tooltip. */
+import type { Route } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from './support/app.ts'
+import { grownIn, openFunction, pickInOneSelect, pixels, present, queries, screen } from './support/energy.ts'
+import { signedIn, untilTitle } from './support/tabs.ts'
+
+let app: TestApp
+const scripts: string[] = []
+beforeAll(async () => {
+  app = await startApp()
+  app.page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  })
+  await signedIn(app, 'ops03')
+  await untilTitle(app.page, '首页')
+  await app.page.clock.runFor(4500)
+})
+afterAll(() => app.close())
+
+const NYLX = 'page_energy/nylx/nylx'
+const FLOW = '/ecm/energy/flow/tree'
+const nylx = () => screen(app, NYLX)
+const chart = '.page-host:visible .elecimage'
+const ELEC_LINK: [number, number, number] = [0xd4, 0xa4, 0xeb]
+const LOAD_LINK: [number, number, number] = [0xfd, 0xac, 0x41]
+const treeChunk = () => scripts.filter((s) => /echarts-tree/.test(s))
+
+const today = () => present(app)
+
+describe('the energy flow', () => {
+  it('loads the tree series only here, and asks both trees of the first company at once', async () => {
+    await openFunction(app, '分项能耗', 'page_energy/fxnh/fxnh')
+    await grownIn(app)
+    expect(scripts.some((s) => /echarts/.test(s))).toBe(true)
+    expect(treeChunk()).toEqual([])
+
+    await openFunction(app, '能源流向', NYLX)
+    const { day } = await today()
+    await expect.poll(() => queries(app, FLOW).length).toBe(2)
+    expect(queries(app, FLOW)).toEqual(
+      expect.arrayContaining([
+        { companyId: 'EC1011', dateType: '1', type: '1', dateString: day },
+        { companyId: 'EC1011', dateType: '1', type: '2', dateString: day },
+      ]),
+    )
+    await expect.poll(() => treeChunk().length).toBe(1)
+    await expect.poll(() => pixels(app.page, chart, ELEC_LINK)).toBeGreaterThan(300)
+    expect(await nylx().locator('.elecimage .head').innerText()).toMatch(new RegExp(`${day}\\s*电量流向图`))
+    expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kWh')
+    await grownIn(app)
+    await app.screenshot('energy-nylx')
+    expect(app.errors).toEqual([])
+  })
+
+  it('switches to the load view without asking anything', async () => {
+    const asked = queries(app, FLOW).length
+    await nylx().locator('.views .item', { hasText: '负荷' }).click()
+    await expect.poll(() => pixels(app.page, chart, LOAD_LINK)).toBeGreaterThan(300)
+    expect(await pixels(app.page, chart, ELEC_LINK)).toBeLessThan(50)
+    expect(await nylx().locator('.elecimage .head').innerText()).toContain('负荷流向图')
+    expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kW')
+    await app.page.waitForTimeout(300)
+    expect(queries(app, FLOW)).toHaveLength(asked)
+    await grownIn(app)
+    await app.screenshot('energy-nylx-load')
+    expect(app.errors).toEqual([])
+  })
+
+  it('asks both trees again for a new period, and shows a node name in the load tooltip as text', async () => {
+    const markup = (url: URL) => url.pathname.endsWith(FLOW) && url.searchParams.get('type') === '2'
+    const answer = (route: Route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: '',
+          data: { entity: { name: '园区', value: 12, childrenList: [{ name: '<b>x</b>', value: 12 }] } },
+        },
+      })
+    await app.page.route(markup, answer)
+    const asked = queries(app, FLOW).length
+    try {
+      await nylx().locator('.van-tab', { hasText: '月' }).click()
+      const { month } = await today()
+      await expect.poll(() => queries(app, FLOW).length).toBe(asked + 1)
+      expect(queries(app, FLOW).at(-1)).toEqual({
+        companyId: 'EC1011',
+        dateType: '2',
+        type: '1',
+        dateString: month,
+      })
+      await grownIn(app)
+      // The child is drawn in the first colour of the palette: the finger goes where it stands.
+      const at = await nylx()
+        .locator('.elecimage canvas')
+        .first()
+        .evaluate((canvas) => {
+          const c = canvas as HTMLCanvasElement
+          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? []
+          let x = 0
+          let y = 0
+          let n = 0
+          for (let i = 0; i < data.length; i += 4) {
+            if (
+              Math.abs(data[i] - 0x54) < 10 &&
+              Math.abs(data[i + 1] - 0x70) < 10 &&
+              Math.abs(data[i + 2] - 0xc6) < 10
+            ) {
+              x += (i / 4) % c.width
+              y += Math.floor(i / 4 / c.width)
+              n++
+            }
+          }
+          const box = c.getBoundingClientRect()
+          return n
+            ? { x: box.x + (x / n) * (box.width / c.width), y: box.y + (y / n) * (box.height / c.height) }
+            : undefined
+        })
+      if (!at) throw new Error('the child node is not drawn')
+      await app.page.mouse.move(at.x, at.y)
+      const tooltip = app.page.locator(`${chart} div`, { hasText: '</b>: 12' }).last()
+      await expect.poll(() => tooltip.count()).toBe(1)
+      expect(await tooltip.innerText()).toBe('<b>x</b>: 12')
+      expect(await tooltip.locator('b').count()).toBe(0)
+      await app.screenshot('energy-nylx-tooltip')
+    } finally {
+      await app.page.unroute(markup, answer)
+    }
+    expect(app.errors).toEqual([])
+  })
+
+  it('draws no tree, and no "undefined" node, for a missing tree', async () => {
+    const missing = (url: URL) => url.pathname.endsWith(FLOW)
+    const none = (route: Route) => route.fulfill({ json: { code: 200, message: '', data: { entity: null } } })
+    await app.page.route(missing, none)
+    try {
+      await nylx().locator('.van-tab', { hasText: '年' }).click()
+      await app.page.waitForTimeout(500)
+      await grownIn(app)
+      expect(await pixels(app.page, chart, LOAD_LINK)).toBe(0)
+      await nylx().locator('.views .item', { hasText: '电量' }).click()
+      await app.page.waitForTimeout(300)
+      expect(await pixels(app.page, chart, ELEC_LINK)).toBe(0)
+    } finally {
+      await app.page.unroute(missing, none)
+    }
+    expect(app.errors).toEqual([])
+  })
+
+  it('replaces the chart for another company and asks its two trees', async () => {
+    const asked = queries(app, FLOW).length
+    await pickInOneSelect(app, NYLX, '宁波港城电力服务有限公司')
+    await expect.poll(() => queries(app, FLOW).length).toBe(asked + 2)
+    expect(
+      queries(app, FLOW)
+        .slice(-2)
+        .map((q) => [q.companyId, q.type].join(':'))
+        .sort(),
+    ).toEqual(['EC1002:1', 'EC1002:2'])
+    await expect.poll(() => pixels(app.page, chart, ELEC_LINK)).toBeGreaterThan(300)
+    await grownIn(app)
+    await app.screenshot('energy-nylx-switch-rooms')
+    expect(app.errors).toEqual([])
+  })
+})

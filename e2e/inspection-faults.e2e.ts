@@ -1,0 +1,53 @@
+/** The inspection screens when the backend refuses or fails: the list and the opening of a sheet. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from './support/app.ts'
+import { signedIn, tab, untilTitle } from './support/tabs.ts'
+
+const TOUR = '/pio/tour/mobile'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp({
+    context: { geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] },
+  })
+  await signedIn(app, 'ops03')
+  await untilTitle(app.page, '首页')
+  await app.page.clock.runFor(3000)
+})
+afterAll(() => app.close())
+
+const list = () => tab(app.page, 'page_index/xsgd/xsgd')
+const sheet = () => tab(app.page, 'page_index/xsgd/xsrwd')
+const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
+
+describe('inspection screens on a failing backend', () => {
+  it('shows a refused list as failed, never as empty, and asks again on a tap', async () => {
+    app.fault({ path: `${TOUR}/list`, code: 500, message: '巡视服务维护中', times: 1 })
+    const home = tab(app.page, 'pages/index/index')
+    await home.locator('.tile', { hasText: '更多' }).click()
+    await home.locator('.tile', { hasText: '巡视' }).click()
+    await untilTitle(app.page, '巡视工单')
+    await expect.poll(toasts).toContain('巡视服务维护中')
+    await expect.poll(() => list().locator('[data-view="failed"]').count()).toBe(1)
+    expect(await list().locator('.card').count()).toBe(0)
+    expect(await list().getByText('暂无数据').count()).toBe(0)
+    await app.page.clock.runFor(3000)
+    await list().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => list().locator('.card').count()).toBe(10)
+    expect(app.errors).toEqual([])
+  })
+
+  it('leaves every tab disabled when the task cannot be read', async () => {
+    app.fault({ path: `${TOUR}/getById`, status: 500, message: '服务器繁忙' })
+    await list().locator('.card').first().click()
+    await untilTitle(app.page, '巡视任务单')
+    await expect.poll(toasts).toContain('服务器繁忙')
+    await app.page.clock.runFor(1000)
+    expect(await sheet().locator('.tab-strip .van-tab--disabled').count()).toBe(4)
+    expect(await sheet().locator('.xsrw [data-test="cover"]').count()).toBe(1)
+    expect(await sheet().getByRole('button', { name: '开始签到' }).count()).toBe(0)
+    await app.screenshot('inspection-sheet-failed')
+    app.clearFaults()
+    expect(app.errors).toEqual([])
+  })
+})
