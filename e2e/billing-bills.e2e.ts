@@ -248,7 +248,11 @@ describe('the bills of a tenant enterprise and of a personal account', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
     await cards.first().click()
     await untilTitle(road.page, '电费单详情')
-    const mine = app.requests(BILLING).slice(before)
+    // The home's own calls may still be arriving: only the bill calls count.
+    const mine = app
+      .requests(BILLING)
+      .slice(before)
+      .filter((c) => c.path.includes('/energy/month/'))
     expect(mine.map((c) => c.path.split(BILLING)[1])).toEqual([
       'wxuser/energy/month/page',
       'wxuser/energy/month/details',

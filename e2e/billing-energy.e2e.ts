@@ -16,8 +16,11 @@ import {
 import { scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
+// The backend paths in the order the page sent them (they may reach the backend in another).
+const sent: string[] = []
 beforeAll(async () => {
   app = await startApp()
+  app.page.on('request', (request) => void sent.push(new URL(request.url()).pathname))
   await onBillingHome(app, 'ops03')
 })
 afterAll(() => app.close())
@@ -38,6 +41,10 @@ const monthField = () => shown().locator('[data-test="month"] .field').innerText
 const chartMark = () =>
   shown().locator('[data-test="month-chart"]').getAttribute('_echarts_instance_', { timeout: 2000 })
 
+/** The list, series and figure calls among some paths, by their endings. */
+const order = (paths: string[]) =>
+  paths.map((p) => [ROWS, LINE, FEE].find((e) => p.endsWith(e))).filter((e) => e !== undefined)
+
 const thisMonth = dayjs().format('YYYY-MM')
 const rangeOf = (month: string) => ({
   startDate: dayjs(`${month}-01`).format('YYYY-MM-DD'),
@@ -54,11 +61,9 @@ async function openEnergy() {
 
 describe('the energy management page', () => {
   it('asks the first page, the daily series and the figures of this month, in that order', async () => {
-    const before = app.requests(BILLING).length
+    const before = sent.length
     await openEnergy()
-    const mine = app.requests(BILLING).slice(before)
-    const order = mine.map((r) => r.path).filter((p) => [ROWS, LINE, FEE].some((e) => p.endsWith(e)))
-    expect(order.map((p) => [ROWS, LINE, FEE].findIndex((e) => p.endsWith(e)))).toEqual([0, 1, 2])
+    expect(order(sent.slice(before))).toEqual([ROWS, LINE, FEE])
     expect(lastQuery(app, ROWS)).toEqual({
       pageNo: '0',
       pageSize: '10',
@@ -91,15 +96,11 @@ describe('the energy management page', () => {
     await scrollToEnd(page(), '.page-host:visible .list')
     await expect.poll(() => days().count()).toBe(30)
     const earlier = dayjs().subtract(2, 'month').format('YYYY-MM')
-    const before = app.requests(BILLING).length
+    const before = sent.length
     await pickMonthOf(earlier)
     await expect.poll(() => lastQuery(app, ROWS)).toMatchObject({ pageNo: '0', ...rangeOf(earlier) })
     await expect.poll(() => days().count()).toBe(10)
-    const mine = app
-      .requests(BILLING)
-      .slice(before)
-      .map((r) => r.path)
-    expect(mine.map((p) => [ROWS, LINE, FEE].findIndex((e) => p.endsWith(e)))).toEqual([0, 1, 2])
+    expect(order(sent.slice(before))).toEqual([ROWS, LINE, FEE])
     expect(lastQuery(app, LINE).month).toBe(earlier)
     expect(lastQuery(app, FEE).timeString).toBe(`${earlier}-01`)
     expect(await days().first().locator('.cell').nth(1).innerText()).toMatch(new RegExp(`^${earlier}-`))

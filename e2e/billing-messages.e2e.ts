@@ -63,7 +63,11 @@ describe('the balance-alarm messages', () => {
     await top(road.page).locator('.tile', { hasText: '消息' }).click()
     await untilTitle(road.page, '消息管理')
     await expect.poll(() => messages(road.page).count()).toBe(10)
-    const mine = app.requests(BILLING).slice(before)
+    // The home's own calls may still be arriving: only this page's count.
+    const mine = app
+      .requests(BILLING)
+      .slice(before)
+      .filter((c) => c.path.endsWith(LOOKUP) || c.path.endsWith(ALARMS))
     expect(mine.map((c) => c.path.split(BILLING)[1])).toEqual([`mbm/${LOOKUP}`, `mbm/${ALARMS}`])
     expect(queryOf(mine[0])).toEqual({ loginAccount: 'U0501' })
     expect(queryOf(mine[1])).toMatchObject({ customerId: '200031', buildingId: '', pageNo: '0' })
