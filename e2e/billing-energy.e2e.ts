@@ -251,7 +251,9 @@ describe('the consumption details and the energy page of other accounts', () => 
       expect(queryOf(call)).not.toHaveProperty('buildingId')
       expect(queryOf(call).customerId).toBe('200007')
     }
-    await road.page.clock.runFor(1000)
+    // The sign-in toast has gone, the chart been drawn.
+    await road.page.clock.runFor(4500)
+    await expect.poll(() => road.page.locator('.van-toast:visible').count()).toBe(0)
     await road.screenshot('billing-dlgl-personal')
     expect(road.errors).toEqual([])
     await road.context.close()
