@@ -1,9 +1,9 @@
 /** Steps of the billing roads: the page on top, the backend calls it made, a pick in a list picker. */
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { newRoad, type Road, type TestApp } from './app.ts'
 import { signIn } from './signin.ts'
-import { untilTitle } from './tabs.ts'
+import { signedIn, untilTitle } from './tabs.ts'
 
 export const BILLING = '/biz/mbm-microservice-biz/'
 
@@ -37,6 +37,26 @@ export async function pick(page: Page, field: string, text: string) {
   await pickInPicker(page, text)
 }
 
+/** Opens a month field and confirms a month ("YYYY-MM") in its picker: the year, then the month. */
+export async function pickMonth(page: Page, field: Locator, month: string) {
+  await field.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect.poll(() => picker.count()).toBe(1)
+  const [year, number] = month.split('-')
+  const column = (n: number) =>
+    picker.locator('.van-picker-column').nth(n).locator('.van-picker-column__item')
+  await column(0)
+    .filter({ hasText: new RegExp(`^${year}$`) })
+    .click()
+  await page.clock.runFor(400)
+  await column(1)
+    .filter({ hasText: new RegExp(`^${number}$`) })
+    .click()
+  await page.clock.runFor(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => page.locator('.van-popup:visible .van-picker').count()).toBe(0)
+}
+
 export async function back(page: Page, title: string) {
   await top(page).locator('.top-bar .back').click()
   await untilTitle(page, title)
@@ -50,11 +70,32 @@ export async function openBillingHome(page: Page) {
   await untilTitle(page, '计费管理')
 }
 
-/** Waits until no transition or animation runs on the page (a pop-up has opened, a dialog faded in). */
-export async function settled(page: Page) {
+/**
+ * Waits until no transition or animation runs on the page (a pop-up has opened, a dialog faded in);
+ * with `within`, only those of the elements it selects and their insides (a list's spinner spins on).
+ */
+export async function settled(page: Page, within?: string) {
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        (selector) =>
+          document.getAnimations().filter((a) => {
+            if (a.playState !== 'running') return false
+            const target = (a.effect as KeyframeEffect | null)?.target
+            return !selector || !!(target instanceof Element && target.closest(selector))
+          }).length,
+        within,
+      ),
+    )
     .toBe(0)
+}
+
+/** The test app's page signed in as an enterprise account, on the billing home, its toasts gone. */
+export async function onBillingHome(app: TestApp, account: string) {
+  await signedIn(app, account)
+  await untilTitle(app.page, '首页')
+  await openBillingHome(app.page)
+  await app.page.clock.runFor(4500)
 }
 
 /** A new run of the app signed in as this account, landed on the billing home, under a fake clock. */

@@ -79,4 +79,22 @@ describe('the SMS-code count-down', () => {
     await pending
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts on its idle text and goes back to it on a reset, the count-down running on', async () => {
+    const scope = effectScope()
+    const button = scope.run(() => useSmsCountdown({ idleText: '获取' }))
+    if (!button) throw new Error('no count-down')
+    expect(button.text.value).toBe('获取')
+    await button.send(async () => true)
+    vi.advanceTimersByTime(20000)
+    button.reset()
+    expect([button.text.value, button.disabled.value]).toEqual(['获取', true])
+    vi.advanceTimersByTime(1000)
+    expect(button.text.value).toBe('38秒')
+    vi.advanceTimersByTime(39000)
+    expect(button.text.value).toBe(RESEND_TEXT)
+    button.reset()
+    expect([button.text.value, button.disabled.value]).toEqual(['获取', false])
+    scope.stop()
+  })
 })

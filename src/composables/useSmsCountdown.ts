@@ -13,10 +13,12 @@ export interface SmsCountdownOptions {
   first?: number
   /** Seconds of every later wait. */
   later?: number
+  /** The button's text before its first send, and after `reset`. */
+  idleText?: string
 }
 
-export function useSmsCountdown({ first = 60, later = 10 }: SmsCountdownOptions = {}) {
-  const text = ref(SEND_TEXT)
+export function useSmsCountdown({ first = 60, later = 10, idleText = SEND_TEXT }: SmsCountdownOptions = {}) {
+  const text = ref(idleText)
   const counting = ref(false)
   const sending = ref(false)
   let count = first
@@ -63,6 +65,11 @@ export function useSmsCountdown({ first = 60, later = 10 }: SmsCountdownOptions 
     return sent
   }
 
+  /** Back to the idle text; a count-down that runs goes on, and its next tick writes the seconds again. */
+  function reset() {
+    text.value = idleText
+  }
+
   onScopeDispose(() => {
     left = true
     stop()
@@ -75,5 +82,6 @@ export function useSmsCountdown({ first = 60, later = 10 }: SmsCountdownOptions 
     counting,
     sending,
     send,
+    reset,
   }
 }

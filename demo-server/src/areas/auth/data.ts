@@ -4,7 +4,8 @@
  */
 import { createHash, randomInt } from 'node:crypto'
 
-export type CodePurpose = 'register' | 'update'
+/** Registration, password change, and the confirmation of a meter switching (billing). */
+export type CodePurpose = 'register' | 'update' | 'meter'
 
 /** How long an SMS code holds, and how many wrong tries it survives. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000

@@ -37,7 +37,8 @@ export const TARIFF: Record<MeterEnergy, Record<Period, number>> = {
   WATER: { sharp: 4.9, peak: 4.9, flat: 4.9, valley: 4.9 },
 }
 
-const SPLIT: Record<Period, number> = { sharp: 0.08, peak: 0.32, flat: 0.38, valley: 0.22 }
+/** How a time-of-use meter's day divides over the periods. */
+export const SPLIT: Record<Period, number> = { sharp: 0.08, peak: 0.32, flat: 0.38, valley: 0.22 }
 
 /** The history starts on the first day of the month fourteen months before this one. */
 export const HISTORY_MONTHS = 14

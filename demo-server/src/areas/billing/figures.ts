@@ -13,9 +13,9 @@ import {
 import { PAID, type Ledgers } from './ledger.ts'
 
 const day = (y: number, m: number, d: number) => new Date(y, m, d)
-const lastDayOf = (y: number, m: number) => new Date(y, m + 1, 0).getDate()
+export const lastDayOf = (y: number, m: number) => new Date(y, m + 1, 0).getDate()
 const pad = (n: number) => String(n).padStart(2, '0')
-const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
+export const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
 
 export function metersOf(customers: Tenant[], energyType?: MeterEnergy): Meter[] {
   return customers.flatMap((t) => metersOfCustomer(t.id, energyType))

@@ -11,10 +11,23 @@ import { bodyOf, optional, paging, queryOf, required, type Params } from '../../
 import { periodStart } from '../../queryForms.ts'
 import { round } from '../../seed.ts'
 import type { DemoArea } from '../../area.ts'
-import type { Tenant } from '../../world/buildings.ts'
-import { readingOf, metersOfCustomer, type MeterEnergy } from './consumption.ts'
+import { codeRefusal, SmsCodes } from '../auth/data.ts'
+import { normalisePhone } from '../../world/accounts.ts'
+import { ownTenantsOf, type Tenant } from '../../world/buildings.ts'
+import { alarmsOf } from './alarms.ts'
+import { historyStart, readingOf, metersOfCustomer, type Meter, type MeterEnergy } from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
 import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays, type PayType } from './ledger.ts'
+import {
+  balanceStateOf,
+  contactsOf,
+  meterReading,
+  MeterBoard,
+  metersIn,
+  OPERATIONS,
+  powerStateOf,
+} from './meterControl.ts'
+import { billDetails, billMonths, billRow, billsOver, dayDetails, dayRows } from './reports.ts'
 import { groupInReach, listedIn, reachOf, readable, type BillingKind, type Reach } from './reach.ts'
 
 const SERVICE = '/biz/mbm-microservice-biz'
@@ -159,7 +172,10 @@ export const billingArea: DemoArea = {
         const now = ctx.now()
         // The energy management page names its month as its first day; the home asks for this one.
         const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now
-        return okEntity(customers && energy ? feeOverview(customers, energy, month, now) : null)
+        // A month outside the history (before it, or still to come) has no figures.
+        const known =
+          month <= now && new Date(month.getFullYear(), month.getMonth() + 1, 1) > historyStart(now)
+        return okEntity(customers && energy && known ? feeOverview(customers, energy, month, now) : null)
       })
       operation('GET', `${base}/monthEnergyConsumption/line`, kinds, (params, reach) => {
         const customers = scope(reach, params)
@@ -269,5 +285,195 @@ export const billingArea: DemoArea = {
     }
     operation('GET', `${MBM}/cost/recharge/getRechargeChannels`, ENTERPRISE, channels)
     operation('GET', `${WX}/getRechargeChannels`, PERSONAL, channels)
+
+    // ---- daily consumption and its details ----
+
+    /** A range of days; an end sent empty is left open. */
+    const dayRange = (params: Params) => ({
+      from: periodStart(required(params, 'startDate'), 'day', 'startDate'),
+      to: periodStart(required(params, 'endDate'), 'day', 'endDate'),
+    })
+    /** The tenants of a list query: of the group asked (enterprise) or the account's own, narrowed by customer. */
+    const listScope = (withGroup: boolean) => (reach: Reach, params: Params) => {
+      const customerId = required(params, 'customerId')
+      const group = withGroup ? (ofGroup(reach, params) ?? []) : reach.own
+      return group.filter((t) => !customerId || t.id === customerId)
+    }
+
+    const dailyRows =
+      (withGroup: boolean): Handle =>
+      (params, reach) => {
+        const page = plainPaging(params)
+        const range = dayRange(params)
+        const customers = required(params, 'energyType') === 'ELEC' ? listScope(withGroup)(reach, params) : []
+        const { list, totalCount } = dayRows(customers, range, page, ctx.now())
+        return okList(list, totalCount)
+      }
+    operation('GET', `${MBM}/report/user/electric/statistics/page`, ENTERPRISE, dailyRows(true))
+    operation('GET', `${WX}/user/electric/statistics/page`, PERSONAL, dailyRows(false))
+
+    const dayDetailsOf: Handle = (params, reach) => {
+      const day = periodStart(required(params, 'date'), 'day', 'date')
+      const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
+      const electric = required(params, 'energyType') === 'ELEC'
+      const { list, content } =
+        tenant && day && electric ? dayDetails(tenant, day, ctx.now()) : { list: [], content: '' }
+      return okList(list, list.length, { content })
+    }
+    operation('GET', `${MBM}/report/energy/day/details`, ENTERPRISE, dayDetailsOf)
+    operation('GET', `${WX}/energy/day/details`, PERSONAL, dayDetailsOf)
+
+    // ---- monthly bills ----
+
+    const bills =
+      (withGroup: boolean): Handle =>
+      (params, reach) => {
+        const { pageNo, pageSize } = plainPaging(params)
+        const energyType = required(params, 'energyType')
+        const range = {
+          from: periodStart(required(params, 'startMonth'), 'month', 'startMonth'),
+          to: periodStart(required(params, 'endMonth'), 'month', 'endMonth'),
+        }
+        const energy = energyType === 'ELEC' || energyType === 'WATER' ? energyType : ''
+        const now = ctx.now()
+        const all = billsOver(listScope(withGroup)(reach, params), range, energy, now)
+        const start = pageNo * pageSize
+        const list = all.slice(start, start + pageSize).map((b) => billRow(b.tenant, b.energy, b.month, now))
+        return okList(list, all.length)
+      }
+    operation('GET', `${MBM}/report/energy/month/page`, ENTERPRISE, bills(true))
+    operation('GET', `${WX}/energy/month/page`, PERSONAL, bills(false))
+
+    const billDetailsOf: Handle = (params, reach) => {
+      const energy = energyOf(params)
+      const month = periodStart(required(params, 'month'), 'month', 'month')
+      const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
+      const now = ctx.now()
+      const billed = tenant && energy && month && metersOfCustomer(tenant.id, energy).length
+      const inRange = billed && billMonths(tenant, month, month, now).length > 0
+      return okEntity(inRange ? billDetails(tenant, energy, month, now) : null)
+    }
+    operation('GET', `${MBM}/report/energy/month/details`, ENTERPRISE, billDetailsOf)
+    operation('GET', `${WX}/energy/month/details`, PERSONAL, billDetailsOf)
+
+    // ---- meters and meter switching (building side) ----
+
+    let board: MeterBoard | undefined
+    const meterBoard = () => (board ??= new MeterBoard(ctx.now()))
+    const meterSms = new SmsCodes()
+    const groupIds = (reach: Reach) => reach.groups.map((g) => g.id)
+    const meterInReach = (reach: Reach, test: (m: Meter) => boolean) =>
+      metersIn(groupIds(reach), '').find(test)
+    const isContact = (buildingId: string, phone: string) =>
+      phone !== '' && contactsOf(buildingId).some((c) => c.CONTACTSPHONE === phone)
+
+    operation('GET', `${MBM}/archives/room/page`, BUILDING_SIDE, (params, reach) => {
+      const { pageNo, pageSize } = plainPaging(params)
+      for (const name of ['gatewayName', 'name', 'roomId', 'status']) required(params, name)
+      const buildingId = required(params, 'buildingId')
+      const rows = buildingId && !groupInReach(reach, buildingId) ? [] : metersIn(groupIds(reach), buildingId)
+      const list = rows.map((m) => ({
+        meterId: m.meterId,
+        meterName: m.meterName,
+        roomId: m.roomId,
+        roomName: m.roomName,
+        buildingId: m.buildingId,
+      }))
+      return okPage(list, pageNo, pageSize)
+    })
+
+    operation('GET', `${MBM}/meter/control/page`, BUILDING_SIDE, (params, reach) => {
+      const { pageNo, pageSize } = plainPaging(params)
+      required(params, 'brakeState')
+      const buildingId = required(params, 'buildingId')
+      const meterId = required(params, 'meterId')
+      const meterType = required(params, 'meterType')
+      const roomId = required(params, 'roomId')
+      const balanceState = required(params, 'balanceState')
+      const powerState = required(params, 'powerState')
+      const now = ctx.now()
+      const rows =
+        buildingId && !groupInReach(reach, buildingId)
+          ? []
+          : metersIn(groupIds(reach), buildingId).filter(
+              (m) =>
+                (!meterId || m.meterId === meterId) &&
+                (!meterType || m.energyType === meterType) &&
+                (!roomId || m.roomId === roomId) &&
+                (!balanceState || balanceStateOf(m, ledgers(), now) === balanceState) &&
+                (!powerState || powerStateOf(m) === powerState),
+            )
+      const start = pageNo * pageSize
+      const list = rows.slice(start, start + pageSize).map((m) => meterBoard().line(m, ledgers(), now))
+      return okList(list, rows.length)
+    })
+
+    operation('POST', `${MBM}/meter/control/read`, BUILDING_SIDE, (body, reach) => {
+      const meterId = optional(body, 'meterId')
+      const meter = meterInReach(reach, (m) => m.meterId === meterId)
+      if (!meter) return refuse(404, '未找到该表计')
+      return okEntity(meterReading(meter, ctx.now()))
+    })
+
+    operation('GET', `${MBM}/archives/buildingSet/view`, BUILDING_SIDE, (params, reach) => {
+      const group = groupInReach(reach, required(params, 'buildingsId'))
+      return okEntity(group ? { id: group.id, name: group.name, contactsInfos: group.contactsInfos } : null)
+    })
+
+    operation('POST', `${MBM}/meter/control/sendMessage`, BUILDING_SIDE, (body, reach) => {
+      const phone = normalisePhone(optional(body, 'mobileNumber'))
+      const buildingId = optional(body, 'buildingId')
+      if (!phone) return refuse(400, '请选择联系方式')
+      if (!groupInReach(reach, buildingId) || !isContact(buildingId, phone)) {
+        return refuse(400, '该号码不是建筑群联系人')
+      }
+      const code = meterSms.issue('meter', phone, ctx.now())
+      ctx.say(`SMS code for ${phone} (meter switch): ${code}`)
+      return ok(null, '验证码已发送')
+    })
+
+    operation('POST', `${MBM}/meter/control/operate`, BUILDING_SIDE, (body, reach) => {
+      const phone = normalisePhone(optional(body, 'contactPhone'))
+      const point = optional(body, 'measuringPointId')
+      const type = optional(body, 'operateType')
+      const meter = meterInReach(reach, (m) => m.measuringPointId === point)
+      if (!meter) return refuse(404, '未找到该表计')
+      if (type !== 'SWITCH_ON' && type !== 'SWITCH_OFF') return refuse(400, '不支持的操作')
+      if (!isContact(meter.buildingId, phone)) return refuse(400, '请选择建筑群联系人')
+      const now = ctx.now()
+      const check = meterSms.check('meter', phone, body.verifyCode, now)
+      if (check !== 'ok') return refuse(400, codeRefusal[check])
+      meterSms.use('meter', phone)
+      meterBoard().record(meter, type, now)
+      return ok(null, `${OPERATIONS[type]}指令已下发`)
+    })
+
+    // ---- balance alarms ----
+
+    operation('GET', `${MBM}/customer/getCompanyCustomerInfoByLoginPhone`, ENTERPRISE, (params, reach) => {
+      const loginAccount = required(params, 'loginAccount')
+      const account = [...ctx.accounts.enterprise.values()].find((a) => a.profile.userNo === loginAccount)
+      const linked = account ? ownTenantsOf(account).filter((t) => reach.own.includes(t)) : []
+      const [tenant] = linked
+      return okEntity(
+        tenant
+          ? { customerId: tenant.id, customerName: tenant.customerName, buildingId: tenant.buildingId }
+          : null,
+      )
+    })
+
+    const alarms =
+      (withGroup: boolean): Handle =>
+      (params, reach) => {
+        const { pageNo, pageSize } = plainPaging(params)
+        for (const name of ['startDate', 'endDate', 'resetFlag']) required(params, name)
+        const resetFlag = required(params, 'resetFlag')
+        const rows = alarmsOf(listScope(withGroup)(reach, params), ledgers(), ctx.now()).filter(
+          (a) => !resetFlag || a.resetFlag === resetFlag,
+        )
+        return okPage(rows, pageNo, pageSize)
+      }
+    operation('GET', `${MBM}/cost/balance/alarm/page`, ENTERPRISE, alarms(true))
+    operation('GET', `${WX}/message/pageList`, PERSONAL, alarms(false))
   },
 }
