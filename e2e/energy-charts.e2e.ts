@@ -1,7 +1,7 @@
 /** Per-household and per-item energy, as ops03 would use them: the chains of loads and their mends. */
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import {
   BLUE,
   COMPANIES,
@@ -21,16 +21,12 @@ import {
   sentQueries,
   toasts,
 } from './support/energy.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
 let sent: ReturnType<typeof sentQueries>
 beforeAll(async () => {
-  app = await startApp()
-  sent = sentQueries(app)
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
+  app = await signedInApp('ops03', 4500, { watch: (started) => (sent = sentQueries(started)) })
 })
 afterAll(() => app.close())
 

@@ -1,7 +1,7 @@
 /** The energy overview and the energy report, as ops03 (three energy companies) would use them. */
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import {
   BLUE,
   COMPANIES,
@@ -21,16 +21,12 @@ import {
   toasts,
   calls,
 } from './support/energy.ts'
-import { signedIn, tab, untilTitle } from './support/tabs.ts'
+import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let sent: ReturnType<typeof sentQueries>
 beforeAll(async () => {
-  app = await startApp()
-  sent = sentQueries(app)
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
+  app = await signedInApp('ops03', 4500, { watch: (started) => (sent = sentQueries(started)) })
 })
 afterAll(() => app.close())
 
