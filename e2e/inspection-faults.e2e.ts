@@ -1,18 +1,12 @@
 /** The inspection screens when the backend refuses or fails: the list and the opening of a sheet. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
-import { signedIn, tab, untilTitle } from './support/tabs.ts'
-
-const TOUR = '/pio/tour/mobile'
+import type { TestApp } from './support/app.ts'
+import { POSITIONED, TOUR } from './support/inspection.ts'
+import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp({
-    context: { geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] },
-  })
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(3000)
+  app = await signedInApp('ops03', 3000, { context: POSITIONED })
 })
 afterAll(() => app.close())
 

@@ -3,25 +3,16 @@
  * a fixed point: edit and start the sign-in, sign in on the map, inspect and submit, accept with a
  * signature, and find the finished task with its signature.
  */
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { ODD_TEXT_TASK } from '../demo-server/src/areas/inspection/data.ts'
 import { startApp, type TestApp } from './support/app.ts'
+import { PHOTO, POSITIONED, TOUR } from './support/inspection.ts'
 import { pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
-
-/** Hangzhou, WGS-84 as the browser gives it. */
-const HERE = { latitude: 30.2741, longitude: 120.1551 }
-const TOUR = '/pio/tour/mobile'
-const PHOTO = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), '../public/page_index/static/image/xsrw/yes.png'),
-)
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp({ context: { geolocation: HERE, permissions: ['geolocation'] } })
+  app = await startApp({ context: POSITIONED })
   await signedIn(app, 'ops03')
   await untilTitle(app.page, '首页')
 })
