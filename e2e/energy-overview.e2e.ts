@@ -21,6 +21,7 @@ import {
   toasts,
   calls,
 } from './support/energy.ts'
+import { holdRequests } from './support/hold.ts'
 import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -135,15 +136,11 @@ describe('the energy overview', () => {
   })
 
   it('never shows the late answer of an earlier company, nor its figures meanwhile', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) =>
-      url.pathname.endsWith('/consumption/overview') && url.searchParams.get('companyId') === 'EC1011'
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await app.page.route(late, hold)
+    const late = await holdRequests(
+      app.page,
+      (url) =>
+        url.pathname.endsWith('/consumption/overview') && url.searchParams.get('companyId') === 'EC1011',
+    )
     try {
       await pickInOneSelect(app, NHGK, '滨江科技园')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1011')
@@ -152,12 +149,11 @@ describe('the energy overview', () => {
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1002')
       await expect.poll(async () => (await tileValues())[0]).not.toBe('')
       const shown = await tileValues()
-      release()
+      late.release()
       await app.page.waitForTimeout(500)
       expect(await tileValues()).toEqual(shown)
     } finally {
-      release()
-      await app.page.unroute(late, hold)
+      await late.end()
     }
     expect(app.errors).toEqual([])
   })
