@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
 import { POSITIONED, TOUR } from './support/inspection.ts'
-import { signedInApp, tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -17,10 +17,7 @@ const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
 describe('inspection screens on a failing backend', () => {
   it('shows a refused list as failed, never as empty, and asks again on a tap', async () => {
     app.fault({ path: `${TOUR}/list`, code: 500, message: '巡视服务维护中', times: 1 })
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '巡视' }).click()
-    await untilTitle(app.page, '巡视工单')
+    await openBehindMore(app.page, '巡视', '巡视工单')
     await expect.poll(toasts).toContain('巡视服务维护中')
     await expect.poll(() => list().locator('[data-view="failed"]').count()).toBe(1)
     expect(await list().locator('.card').count()).toBe(0)

@@ -8,7 +8,7 @@ import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { ODD_TEXT_TASK } from '../demo-server/src/areas/inspection/data.ts'
 import { startApp, type TestApp } from './support/app.ts'
 import { PHOTO, POSITIONED, TOUR } from './support/inspection.ts'
-import { pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -47,10 +47,7 @@ const picture = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: PHOTO
 
 describe('an inspection task, from the list to its acceptance', () => {
   it('lists every status from the tile, pages on, and asks "填报" with its status', async () => {
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '巡视' }).click()
-    await untilTitle(app.page, '巡视工单')
+    await openBehindMore(app.page, '巡视', '巡视工单')
     await expect.poll(() => cards().count()).toBe(10)
     expect(queryOf(`${TOUR}/list`)).toEqual({ status: '' })
     expect(await list().locator('.chip.chosen').innerText()).toBe('全部')

@@ -31,6 +31,14 @@ export async function signedIn(app: TestApp, account: string, kind: '企业版' 
   await signIn(app.page, { account, kind })
 }
 
+/** From the home tab, opens a function of its grid that stands behind "更多", and waits for `title`. */
+export async function openBehindMore(page: Page, tile: string, title = tile) {
+  const home = tab(page, 'pages/index/index')
+  await home.locator('.tile', { hasText: '更多' }).click()
+  await home.locator('.tile', { hasText: tile }).click()
+  await untilTitle(page, title)
+}
+
 export async function switchToTab(page: Page, text: string) {
   await page.locator('.tab-bar .tab', { hasText: text }).click()
 }
