@@ -42,7 +42,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/utils/http.ts'],
+    // The request layer, and the test support that answers in its place.
+    files: ['src/utils/http.ts', 'src/utils/httpTesting.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

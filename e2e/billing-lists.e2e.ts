@@ -7,7 +7,7 @@ import {
   BILLING,
   calls,
   lastQuery,
-  openBillingHome,
+  onBillingHome,
   pick,
   pickInPicker,
   queryOf,
@@ -15,15 +15,12 @@ import {
   toasts,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, signedIn, untilTitle } from './support/tabs.ts'
+import { scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
   app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await openBillingHome(app.page)
-  await app.page.clock.runFor(4500)
+  await onBillingHome(app, 'ops03')
 })
 afterAll(() => app.close())
 

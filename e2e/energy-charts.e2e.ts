@@ -1,7 +1,6 @@
 /** Per-household and per-item energy, as ops03 would use them: the chains of loads and their mends. */
-import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import {
   BLUE,
   COMPANIES,
@@ -21,16 +20,13 @@ import {
   sentQueries,
   toasts,
 } from './support/energy.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import { holdRequests } from './support/hold.ts'
+import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
 let sent: ReturnType<typeof sentQueries>
 beforeAll(async () => {
-  app = await startApp()
-  sent = sentQueries(app)
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
+  app = await signedInApp('ops03', 4500, { watch: (started) => (sent = sentQueries(started)) })
 })
 afterAll(() => app.close())
 
@@ -118,27 +114,23 @@ describe('per-household energy', () => {
   })
 
   it('makes no further call for a run superseded by a newer choice', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) =>
-      url.pathname.endsWith(H_COMPOSITION) &&
-      url.searchParams.get('dateType') === '3' &&
-      url.searchParams.get('buildingId') === 'EN-1011-B1'
-    const hold = async (route: Route) => {
-      await held
-      await route.continue().catch(() => undefined)
-    }
-    await app.page.route(late, hold)
+    const late = await holdRequests(
+      app.page,
+      (url) =>
+        url.pathname.endsWith(H_COMPOSITION) &&
+        url.searchParams.get('dateType') === '3' &&
+        url.searchParams.get('buildingId') === 'EN-1011-B1',
+    )
     const from = app.server.demo.requests.length
     try {
       await fhnh().locator('.van-tab', { hasText: '年' }).click()
       await expect.poll(() => sent(H_COMPOSITION).at(-1)?.dateType).toBe('3')
       await pickIn(1, 'B座办公楼')
       await expect.poll(() => queries(app, H_RANK).at(-1)?.floorId).toBe('EN-1011-B2-F1')
-      release()
+      late.release()
       await app.page.waitForTimeout(500)
     } finally {
-      await app.page.unroute(late, hold)
+      await late.end()
     }
     // The year's run for A座 stopped at its first answer: no trend, floors or ranking for it.
     expect(chainSince(from).filter((a) => a.includes('EN-1011-B1'))).toEqual([

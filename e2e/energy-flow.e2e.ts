@@ -1,20 +1,19 @@
 /** The energy flow page as ops03 would use it: two flow trees, the view switch, the tooltip. */
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import { grownIn, openFunction, pickInOneSelect, pixels, present, queries, screen } from './support/energy.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
 const scripts: string[] = []
 beforeAll(async () => {
-  app = await startApp()
-  app.page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  app = await signedInApp('ops03', 4500, {
+    watch: (started) =>
+      started.page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+      }),
   })
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
 })
 afterAll(() => app.close())
 

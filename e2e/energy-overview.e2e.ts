@@ -1,7 +1,7 @@
 /** The energy overview and the energy report, as ops03 (three energy companies) would use them. */
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import {
   BLUE,
   COMPANIES,
@@ -21,16 +21,13 @@ import {
   toasts,
   calls,
 } from './support/energy.ts'
-import { signedIn, tab, untilTitle } from './support/tabs.ts'
+import { holdRequests } from './support/hold.ts'
+import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let sent: ReturnType<typeof sentQueries>
 beforeAll(async () => {
-  app = await startApp()
-  sent = sentQueries(app)
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
+  app = await signedInApp('ops03', 4500, { watch: (started) => (sent = sentQueries(started)) })
 })
 afterAll(() => app.close())
 
@@ -139,15 +136,11 @@ describe('the energy overview', () => {
   })
 
   it('never shows the late answer of an earlier company, nor its figures meanwhile', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) =>
-      url.pathname.endsWith('/consumption/overview') && url.searchParams.get('companyId') === 'EC1011'
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await app.page.route(late, hold)
+    const late = await holdRequests(
+      app.page,
+      (url) =>
+        url.pathname.endsWith('/consumption/overview') && url.searchParams.get('companyId') === 'EC1011',
+    )
     try {
       await pickInOneSelect(app, NHGK, '滨江科技园')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1011')
@@ -156,12 +149,11 @@ describe('the energy overview', () => {
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1002')
       await expect.poll(async () => (await tileValues())[0]).not.toBe('')
       const shown = await tileValues()
-      release()
+      late.release()
       await app.page.waitForTimeout(500)
       expect(await tileValues()).toEqual(shown)
     } finally {
-      release()
-      await app.page.unroute(late, hold)
+      await late.end()
     }
     expect(app.errors).toEqual([])
   })

@@ -1,6 +1,6 @@
 /** Energy monitoring, cost analysis and period comparison: the screens that choose a node of the energy tree. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
+import type { TestApp } from './support/app.ts'
 import {
   BLUE,
   ORANGE,
@@ -18,14 +18,11 @@ import {
   scrollTo,
   toasts,
 } from './support/energy.ts'
-import { signedIn, untilTitle } from './support/tabs.ts'
+import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp()
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(4500)
+  app = await signedInApp('ops03', 4500)
 })
 afterAll(() => app.close())
 

@@ -1,18 +1,12 @@
 /** The inspection screens when the backend refuses or fails: the list and the opening of a sheet. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from './support/app.ts'
-import { signedIn, tab, untilTitle } from './support/tabs.ts'
-
-const TOUR = '/pio/tour/mobile'
+import type { TestApp } from './support/app.ts'
+import { POSITIONED, TOUR } from './support/inspection.ts'
+import { openBehindMore, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp({
-    context: { geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] },
-  })
-  await signedIn(app, 'ops03')
-  await untilTitle(app.page, '首页')
-  await app.page.clock.runFor(3000)
+  app = await signedInApp('ops03', 3000, { context: POSITIONED })
 })
 afterAll(() => app.close())
 
@@ -23,10 +17,7 @@ const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
 describe('inspection screens on a failing backend', () => {
   it('shows a refused list as failed, never as empty, and asks again on a tap', async () => {
     app.fault({ path: `${TOUR}/list`, code: 500, message: '巡视服务维护中', times: 1 })
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '巡视' }).click()
-    await untilTitle(app.page, '巡视工单')
+    await openBehindMore(app.page, '巡视', '巡视工单')
     await expect.poll(toasts).toContain('巡视服务维护中')
     await expect.poll(() => list().locator('[data-view="failed"]').count()).toBe(1)
     expect(await list().locator('.card').count()).toBe(0)

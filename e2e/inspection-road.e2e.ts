@@ -3,25 +3,16 @@
  * a fixed point: edit and start the sign-in, sign in on the map, inspect and submit, accept with a
  * signature, and find the finished task with its signature.
  */
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { ODD_TEXT_TASK } from '../demo-server/src/areas/inspection/data.ts'
 import { startApp, type TestApp } from './support/app.ts'
-import { pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
-
-/** Hangzhou, WGS-84 as the browser gives it. */
-const HERE = { latitude: 30.2741, longitude: 120.1551 }
-const TOUR = '/pio/tour/mobile'
-const PHOTO = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), '../public/page_index/static/image/xsrw/yes.png'),
-)
+import { PHOTO, POSITIONED, TOUR } from './support/inspection.ts'
+import { openBehindMore, pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp({ context: { geolocation: HERE, permissions: ['geolocation'] } })
+  app = await startApp({ context: POSITIONED })
   await signedIn(app, 'ops03')
   await untilTitle(app.page, '首页')
 })
@@ -56,10 +47,7 @@ const picture = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: PHOTO
 
 describe('an inspection task, from the list to its acceptance', () => {
   it('lists every status from the tile, pages on, and asks "填报" with its status', async () => {
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '巡视' }).click()
-    await untilTitle(app.page, '巡视工单')
+    await openBehindMore(app.page, '巡视', '巡视工单')
     await expect.poll(() => cards().count()).toBe(10)
     expect(queryOf(`${TOUR}/list`)).toEqual({ status: '' })
     expect(await list().locator('.chip.chosen').innerText()).toBe('全部')

@@ -2,24 +2,18 @@
  * The stand-alone sign-in page, opened by its address (no page of the app opens it): the position on
  * the map, the address, a picture, and the record it hands back through the device storage.
  */
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { PHOTO, POSITIONED } from './support/inspection.ts'
 import { untilTitle } from './support/tabs.ts'
 
-const HERE = { latitude: 30.2741, longitude: 120.1551 }
 const PAGE = '/page_index/xsgd/qddk?id=T001'
-const PHOTO = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), '../public/page_index/static/image/xsrw/yes.png'),
-)
 
 let app: TestApp
 beforeAll(async () => {
-  app = await startApp({ context: { geolocation: HERE, permissions: ['geolocation'] } })
+  app = await startApp({ context: POSITIONED })
 })
 afterAll(() => app.close())
 

@@ -1,8 +1,9 @@
-import type { Page, Request, Route } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { findOrgById } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
+import { holdRequests } from './support/hold.ts'
 import { signIn } from './support/signin.ts'
 import { pullDown, tab, untilTitle } from './support/tabs.ts'
 
@@ -292,24 +293,20 @@ describe('device monitoring', () => {
 
   it('shows the history of the tile tapped last when an earlier one answers late', async () => {
     const { page } = main
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) => url.pathname.endsWith(HISTORY) && url.searchParams.get('itemTag') === 'Ic'
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await page.route(late, hold)
+    const late = await holdRequests(
+      page,
+      (url) => url.pathname.endsWith(HISTORY) && url.searchParams.get('itemTag') === 'Ic',
+    )
     try {
       await tiles(main, 0).nth(2).click()
       await expect.poll(() => histories(main).at(-1)?.searchParams.get('itemTag')).toBe('Ic')
       await tiles(main, 0).nth(3).click()
       await expect.poll(() => marked(main, 0)).toEqual([3])
-      release()
+      late.release()
       await page.waitForTimeout(400)
       expect(await marked(main, 0)).toEqual([3])
     } finally {
-      await page.unroute(late, hold)
+      await late.end()
     }
     await tiles(main, 0).nth(3).click()
     await expect.poll(() => popup(main).isVisible()).toBe(false)
@@ -343,15 +340,10 @@ describe('device monitoring', () => {
 
   it('shows the device picked last when the read of an earlier pick answers late', async () => {
     const { page } = main
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) =>
-      url.pathname.endsWith(LIVE) && url.searchParams.get('deviceId') === ENTITY.meter
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await page.route(late, hold)
+    const late = await holdRequests(
+      page,
+      (url) => url.pathname.endsWith(LIVE) && url.searchParams.get('deviceId') === ENTITY.meter,
+    )
     try {
       await pickDevice(main, METER)
       await expect.poll(() => reads(main, ENTITY.meter).length).toBe(3)
@@ -359,11 +351,11 @@ describe('device monitoring', () => {
       await expect.poll(() => reads(main, ENTITY.lowSideMeter).length).toBe(1)
       await expect.poll(() => tileNames(main, 0)).toContain('无功功率')
       const lowSide = await monitor(main).locator('.tile-value').allInnerTexts()
-      release()
+      late.release()
       await page.waitForTimeout(400)
       expect(await monitor(main).locator('.tile-value').allInnerTexts()).toEqual(lowSide)
     } finally {
-      await page.unroute(late, hold)
+      await late.end()
     }
     expect(app.errors).toEqual([])
   })
@@ -441,15 +433,10 @@ describe('device monitoring', () => {
     await tiles(main, 0).nth(0).click()
     await expect.poll(() => popup(main).isVisible()).toBe(true)
 
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const late = (url: URL) =>
-      url.pathname.endsWith(LIVE) && url.searchParams.get('deviceId') === ENTITY.transformer
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await page.route(late, hold)
+    const late = await holdRequests(
+      page,
+      (url) => url.pathname.endsWith(LIVE) && url.searchParams.get('deviceId') === ENTITY.transformer,
+    )
     app.fault({ path: LIVE, status: 500, message: '实时数据不可用', times: 1 })
     try {
       await pickDevice(main, TRANSFORMER)
@@ -458,14 +445,14 @@ describe('device monitoring', () => {
       expect(await monitor(main).locator('.update').count()).toBe(0)
       expect(await monitor(main).locator('[data-view="loading"]').count()).toBe(1)
       await expect.poll(() => popup(main).isVisible()).toBe(false)
-      release()
+      late.release()
       await expect.poll(() => toasts(main)).toContain('实时数据不可用')
       await expect.poll(() => monitor(main).locator('[data-view="failed"]').count()).toBe(1)
       expect(await monitor(main).locator('.tile').count()).toBe(0)
       await page.clock.runFor(3000)
       await app.screenshot('om-sbjk-failed-pick')
     } finally {
-      await page.unroute(late, hold)
+      await late.end()
     }
     await monitor(main).locator('[data-view="failed"] button').click()
     await expect.poll(() => tileNames(main, 0)).toContain('负载率')

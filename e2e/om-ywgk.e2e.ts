@@ -1,6 +1,6 @@
-import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
+import { holdRequests } from './support/hold.ts'
 import { signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -175,29 +175,24 @@ describe('the O&M hub', () => {
 
   it('drops the late answer of an earlier choice, whose later figures are never asked', async () => {
     const { page } = app
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const lateBase = (url: URL) =>
-      url.pathname.endsWith('/subburo/base') && url.searchParams.get('subburo') === 'ORG1002'
-    const hold = async (route: Route) => {
-      await held
-      await route.continue()
-    }
-    await page.route(lateBase, hold)
+    const lateBase = await holdRequests(
+      page,
+      (url) => url.pathname.endsWith('/subburo/base') && url.searchParams.get('subburo') === 'ORG1002',
+    )
     try {
       await chooseInTree('宁波港城电力服务有限公司')
       await expect.poll(() => summaries().at(-1)).toBe('base?ORG1002')
       await chooseInTree('北仑物流园')
       await expect.poll(() => summaries().at(-1)).toBe('alarm?ORG1021')
       await expectFiguresOf('ORG1021')
-      release()
+      lateBase.release()
       await expect.poll(() => answers.has('base?ORG1002')).toBe(true)
       await page.waitForTimeout(300)
       await expectFiguresOf('ORG1021')
       expect(summaries().filter((s) => s.endsWith('ORG1002'))).toEqual(['base?ORG1002'])
       expect(await title()).toBe('宁波港城电力服务有限公司 / 北仑物流园')
     } finally {
-      await page.unroute(lateBase, hold)
+      await lateBase.end()
     }
     expect(app.errors).toEqual([])
   })

@@ -15,7 +15,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
-import { tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
@@ -58,10 +58,7 @@ async function chooseDevice(path: string[]) {
 
 describe('defect order list', () => {
   it('opens on the first company with the defect states', async () => {
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '缺陷工单' }).click()
-    await untilTitle(app.page, '缺陷工单')
+    await openBehindMore(app.page, '缺陷工单')
     await expect.poll(() => codes(app.page, LIST.defect).then((c) => c.length)).toBe(10)
     expect(await filters(app.page, LIST.defect)).toEqual(['华东能源运维有限公司', '全部'])
     expect(await cards(app.page, LIST.defect).first().locator('.label').allInnerTexts()).toEqual([

@@ -17,7 +17,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
-import { scrollToEnd, tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
@@ -38,10 +38,7 @@ const rowCount = async () => (await codes(app.page, LIST.repair)).length
 
 describe('repair order list', () => {
   it('opens from the home tab on the first company and pages 10, 20, 25, asking a failed page again', async () => {
-    const home = tab(app.page, 'pages/index/index')
-    await home.locator('.tile', { hasText: '更多' }).click()
-    await home.locator('.tile', { hasText: '报修工单' }).click()
-    await untilTitle(app.page, '报修工单')
+    await openBehindMore(app.page, '报修工单')
     await expect.poll(rowCount).toBe(10)
     expect(await filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '全部'])
     expect(lastQuery(app, PAGE)).toEqual({ pageNo: '0', pageSize: '10', orgNo: 'ORG1001', state: '' })

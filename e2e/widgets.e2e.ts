@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedIn } from '../demo-server/src/testing/signIn.ts'
 import { artifacts, startApp, type TestApp } from './support/app.ts'
+import { pixels as canvasPixels, type Rgb } from './support/canvas.ts'
 
 const root = join(import.meta.dirname, '..')
 const CHILDREN = '/biz/core/vom/device-tree/child-node/list'
@@ -245,18 +246,7 @@ describe('the period stepper', () => {
 })
 
 describe('charts', () => {
-  /** How many canvas pixels of a box are near a colour. */
-  const pixels = (page: Page, box: string, rgb: [number, number, number]) =>
-    page.locator(`${box} canvas`).evaluate((canvas, [r, g, b]) => {
-      const c = canvas as HTMLCanvasElement
-      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? []
-      let count = 0
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) < 12 && Math.abs(data[i + 1] - g) < 12 && Math.abs(data[i + 2] - b) < 12)
-          count++
-      }
-      return count
-    }, rgb)
+  const pixels = (page: Page, box: string, rgb: Rgb) => canvasPixels(page, box, rgb, 12)
   const TEAL: [number, number, number] = [0, 206, 174]
   const BLUE: [number, number, number] = [80, 135, 236]
 

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { TestApp } from './app.ts'
+import type { Rgb } from './canvas.ts'
 import { tab, untilTitle } from './tabs.ts'
 
 export const HOME = 'pages/index/index'
@@ -98,27 +99,13 @@ export async function pickNode(app: TestApp, route: string, names: string[]) {
   await panel.waitFor({ state: 'detached' })
 }
 
-/** How many canvas pixels of a box are near a colour (a chart drawn, and in which colours). */
-export const pixels = (page: Page, box: string, rgb: [number, number, number]) =>
-  page
-    .locator(`${box} canvas`)
-    .first()
-    .evaluate((canvas, [r, g, b]) => {
-      const c = canvas as HTMLCanvasElement
-      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? []
-      let count = 0
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) < 14 && Math.abs(data[i + 1] - g) < 14 && Math.abs(data[i + 2] - b) < 14)
-          count++
-      }
-      return count
-    }, rgb)
+export { pixels } from './canvas.ts'
 
 /** The four period colours of the energy charts: 尖, 峰, 平, 谷. */
-export const RED: [number, number, number] = [0xff, 0x6b, 0x6b]
-export const ORANGE: [number, number, number] = [0xff, 0xb6, 0x48]
-export const BLUE: [number, number, number] = [0x3b, 0xa0, 0xff]
-export const TEAL: [number, number, number] = [0x00, 0xce, 0xae]
+export const RED: Rgb = [0xff, 0x6b, 0x6b]
+export const ORANGE: Rgb = [0xff, 0xb6, 0x48]
+export const BLUE: Rgb = [0x3b, 0xa0, 0xff]
+export const TEAL: Rgb = [0x00, 0xce, 0xae]
 
 /** Lets the bars grow in (2000 ms, the last ones up to a few seconds late) before a screenshot. */
 export async function grownIn(app: TestApp) {

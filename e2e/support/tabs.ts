@@ -1,13 +1,23 @@
 /** Shared steps of the tab roads: signing in from the login page, switching tabs, a pull-down. */
 import type { Page } from 'playwright-core'
-import { startApp, type TestApp } from './app.ts'
+import { startApp, type StartOptions, type TestApp } from './app.ts'
 import { signIn } from './signin.ts'
 
 export const tab = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]:visible`)
 
+export interface SignedInOptions extends StartOptions {
+  /** Called once the app has started, before the sign-in: for watchers that must see every request. */
+  watch?: (app: TestApp) => void
+}
+
 /** A test app signed in as `account`, on the home tab, the clock moved on `settleMs` past it. */
-export async function signedInApp(account = 'ops03', settleMs = 3000): Promise<TestApp> {
-  const app = await startApp()
+export async function signedInApp(
+  account = 'ops03',
+  settleMs = 3000,
+  { watch, ...start }: SignedInOptions = {},
+): Promise<TestApp> {
+  const app = await startApp(start)
+  watch?.(app)
   await signedIn(app, account)
   await untilTitle(app.page, '首页')
   await app.page.clock.runFor(settleMs)
@@ -19,6 +29,14 @@ export async function signedIn(app: TestApp, account: string, kind: '企业版' 
   await app.page.clock.install()
   await app.page.goto('/pages/login/login')
   await signIn(app.page, { account, kind })
+}
+
+/** From the home tab, opens a function of its grid that stands behind "更多", and waits for `title`. */
+export async function openBehindMore(page: Page, tile: string, title = tile) {
+  const home = tab(page, 'pages/index/index')
+  await home.locator('.tile', { hasText: '更多' }).click()
+  await home.locator('.tile', { hasText: tile }).click()
+  await untilTitle(page, title)
 }
 
 export async function switchToTab(page: Page, text: string) {

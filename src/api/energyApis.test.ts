@@ -1,6 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, setBaseUrl } from '@/utils/http'
+import { describe, expect, it } from 'vitest'
+import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
 import * as comparisonApi from './comparisonApi'
 import * as costAnalysisApi from './costAnalysisApi'
 import * as energyCompanyApi from './energyCompanyApi'
@@ -10,24 +9,7 @@ import * as energyReportPageApi from './energyReportPageApi'
 import * as householdEnergyApi from './householdEnergyApi'
 import * as subItemEnergyApi from './subItemEnergyApi'
 
-const BASE = 'http://backend.test'
-let sent: InternalAxiosRequestConfig[] = []
-
-beforeEach(() => {
-  setBaseUrl(BASE)
-  sent = []
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return {
-      data: { code: 500, message: '', data: null },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    }
-  }
-})
+const sent = captureRequests(() => ({ code: 500, message: '', data: null }))
 
 const E = '/biz/ecm-microservice-biz/ecm'
 const PROFILE = `${E}/energy/user/profile`

@@ -1,24 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
-const { http, setBaseUrl } = await import('@/utils/http')
+const { captureRequests, TEST_BASE: BASE } = await import('@/utils/httpTesting')
 const { delImageApi } = await import('./inspectionApi')
 
-const BASE = 'http://backend.test'
 const TOUR = `${BASE}/biz/pio-microservice-biz/pio/tour/mobile`
-let sent: InternalAxiosRequestConfig[] = []
-
-beforeEach(() => {
-  setBaseUrl(BASE)
-  sent = []
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { status: 200, statusText: '', headers: {}, config, data: { code: 200, data: null } }
-  }
-})
+const sent = captureRequests(() => ({ code: 200, data: null }))
 
 describe('deleting stored pictures', () => {
   it.each([

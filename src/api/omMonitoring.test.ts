@@ -1,6 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, setBaseUrl } from '@/utils/http'
+import { describe, expect, it } from 'vitest'
+import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
 import * as alarmHistoryApi from './alarmHistoryApi'
 import * as consumptionReportApi from './consumptionReportApi'
 import * as deviceMonitorApi from './deviceMonitorApi'
@@ -10,18 +9,7 @@ import * as maintenanceOverviewApi from './maintenanceOverviewApi'
 import * as terminalApi from './terminalApi'
 import * as wiringDiagramsApi from './wiringDiagramsApi'
 
-const BASE = 'http://backend.test'
-let sent: InternalAxiosRequestConfig[] = []
-
-beforeEach(() => {
-  setBaseUrl(BASE)
-  sent = []
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: { code: 200, message: '', data: {} }, status: 200, statusText: 'OK', headers: {}, config }
-  }
-})
+const sent = captureRequests(() => ({ code: 200, message: '', data: {} }))
 
 /** What went out: method, path and query text after the base, the GET parameters, the POST body. */
 async function request(call: () => Promise<unknown>) {
@@ -216,7 +204,7 @@ describe('O&M monitoring calls', () => {
       [() => wiringDiagramsApi.getFacilityInformation(value), `${P}/graph/facility/list?orgNo=`],
     ]
     for (const [call, path] of calls) {
-      sent = []
+      sent.length = 0
       expect((await request(call)).url).toBe(path + encoded)
     }
   })

@@ -1,6 +1,6 @@
-import type { InternalAxiosRequestConfig } from 'axios'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, setBaseUrl } from '@/utils/http'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http } from '@/utils/http'
+import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
 import * as inverterApi from './inverterApi'
 import * as pvOverviewApi from './pvOverviewApi'
 import * as stationListApi from './stationListApi'
@@ -8,19 +8,10 @@ import * as stationMaterialApi from './stationMaterialApi'
 import * as stationOverviewApi from './stationOverviewApi'
 import * as stationReportApi from './stationReportApi'
 
-const BASE = 'http://backend.test'
-let sent: InternalAxiosRequestConfig[] = []
 let body: unknown = { code: 200, data: {} }
-
+const sent = captureRequests(() => body)
 beforeEach(() => {
-  setBaseUrl(BASE)
-  sent = []
   body = { code: 200, data: {} }
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: body, status: 200, statusText: 'OK', headers: {}, config }
-  }
 })
 
 /** The address as it goes on the wire, after the base address, query included. */

@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
-const { http, setBaseUrl } = await import('@/utils/http')
+const { http } = await import('@/utils/http')
+const { captureRequests } = await import('@/utils/httpTesting')
 const repair = await import('./repairOrderApi')
 const defect = await import('./defectOrderApi')
 
-let sent: InternalAxiosRequestConfig[] = []
-const capture: AxiosAdapter = async (config) => {
-  sent.push(config)
-  return { status: 200, statusText: '', headers: {}, config, data: { code: 200, data: {} } }
-}
-
-beforeEach(() => {
-  setBaseUrl('http://backend.test')
-  sent = []
-  http.defaults.adapter = capture
-})
+const sent = captureRequests()
 
 /** The address as it leaves the client, query included. */
 const address = () => decodeURI(http.getUri(sent[0]))

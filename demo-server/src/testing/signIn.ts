@@ -14,3 +14,9 @@ export async function getAs<T = unknown>(server: DemoServer, cookie: string, url
   const answer = await server.inject({ method: 'GET', url, headers: { cookie } })
   return { status: answer.statusCode, body: answer.json() as T }
 }
+
+/** A POST of a JSON body to the backend as a signed-in account; the answer body parsed. */
+export async function postAs<T = unknown>(server: DemoServer, cookie: string, url: string, payload: object) {
+  const answer = await server.inject({ method: 'POST', url, headers: { cookie }, payload })
+  return { status: answer.statusCode, body: answer.json() as T }
+}

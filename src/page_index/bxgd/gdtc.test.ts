@@ -4,7 +4,7 @@ import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import { RequestFailure } from '@/utils/http'
 import { encodeRouteRecord } from '@/utils/routeQuery'
 import Form from './gdtc.vue'
-import { deferred, mountPage } from './pageTesting'
+import { deferred, mountPage, ok } from './pageTesting'
 
 const api = vi.hoisted(() => ({
   getCodeApi: vi.fn(),
@@ -30,7 +30,6 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 
-const ok = (data: unknown = {}) => ({ code: 200, message: '操作成功', data })
 const row = {
   id: 'BX-2',
   code: 'BX0220260501002',

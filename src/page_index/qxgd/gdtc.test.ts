@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
-import { deferred, mountPage } from '@/page_index/bxgd/pageTesting'
+import { companies, deferred, mountPage, ok } from '@/page_index/bxgd/pageTesting'
 import Form from './gdtc.vue'
 
 const api = vi.hoisted(() => ({
@@ -29,13 +29,6 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 
-const ok = (data: unknown = {}) => ({ code: 200, message: '操作成功', data })
-const companies = {
-  list: [
-    { id: '1', bizOrgNo: 'ORG1', bizOrgName: '华东能源' },
-    { id: '2', bizOrgNo: 'ORG2', bizOrgName: '宁波港城' },
-  ],
-}
 const USERS: Record<string, { userNO: string; userName: string }[]> = {
   ORG1: [{ userNO: 'U1', userName: '王志远' }],
   ORG2: [{ userNO: 'U3', userName: '赵海峰' }],

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { getAs, signedIn } from '../../testing/signIn.ts'
+import { billingCallers, FIRST, MBM, query, WX } from './testing.ts'
 
 // The operations of the consumption, bill, meter and message pages, on a clock the tests move.
 let clock = new Date()
@@ -8,24 +8,9 @@ const said: string[] = []
 const server = createDemoServer({ say: (line) => void said.push(line), now: () => clock })
 afterAll(() => server.close())
 
-const MBM = '/biz/mbm-microservice-biz/mbm'
-const WX = '/biz/mbm-microservice-biz/wxuser'
-const ops03 = signedIn(server, 'ops03')
-const tenant05 = signedIn(server, 'tenant05')
-const personal = `wx_personal_token=${server.demo.sessions.startPersonal('13800000000')};`
-const FIRST = '100003181'
-
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = { code: number; message: string; data: Record<string, any> | null }
-const query = (record: Record<string, unknown>) =>
-  new URLSearchParams(record as Record<string, string>).toString()
+const { ops03, tenant05, personal, post, ...callers } = billingCallers(server)
 const get = async (cookie: string, path: string, params: Record<string, unknown> = {}) =>
-  getAs<Body>(server, cookie, `${path}?${query(params)}`)
-async function post(cookie: string, url: string, body: object) {
-  const answer = await server.inject({ method: 'POST', url, headers: { cookie }, payload: body })
-  return { status: answer.statusCode, body: answer.json() as Body }
-}
+  callers.get(cookie, `${path}?${query(params)}`)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`

@@ -1,29 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { getAs, signedIn } from '../../testing/signIn.ts'
+import { signedIn } from '../../testing/signIn.ts'
 import { HIDDEN_APPORTION_GROUP, tenantsOf } from '../../world/buildings.ts'
 import { amountOf } from './routes.ts'
+import { billingCallers, FIRST, MBM, query, WX } from './testing.ts'
 
 const server = createDemoServer({ say: () => undefined })
 afterAll(() => server.close())
 
-const MBM = '/biz/mbm-microservice-biz/mbm'
-const WX = '/biz/mbm-microservice-biz/wxuser'
-const ops03 = signedIn(server, 'ops03')
-const tenant05 = signedIn(server, 'tenant05')
-const personal = `wx_personal_token=${server.demo.sessions.startPersonal('13800000000')};`
-const FIRST = '100003181'
-
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = { code: number; message: string; data: Record<string, any> | null }
-const get = (cookie: string, url: string) => getAs<Body>(server, cookie, url)
-const query = (record: Record<string, unknown>) =>
-  new URLSearchParams(record as Record<string, string>).toString()
-async function post(cookie: string, url: string, body: object) {
-  const answer = await server.inject({ method: 'POST', url, headers: { cookie }, payload: body })
-  return { status: answer.statusCode, body: answer.json() as Body }
-}
+const { ops03, tenant05, personal, get, post } = billingCallers(server)
 
 const balances = async (cookie: string, buildingId: string, customerId = '', pageNo = 0) =>
   (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import List from '../bxgd.vue'
-import { deferred, mountPage } from '../pageTesting'
+import { companies, deferred, mountPage, ok } from '../pageTesting'
 
 const api = vi.hoisted(() => ({ getListApi: vi.fn(), delWorkOrderApi: vi.fn(), getCompanyListApi: vi.fn() }))
 vi.mock('@/api/repairOrderApi', () => ({ getListApi: api.getListApi, delWorkOrderApi: api.delWorkOrderApi }))
@@ -18,13 +18,6 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 
-const ok = (data: unknown = {}) => ({ code: 200, message: '操作成功', data })
-const companies = {
-  list: [
-    { id: '1', bizOrgNo: 'ORG1', bizOrgName: '华东能源' },
-    { id: '2', bizOrgNo: 'ORG2', bizOrgName: '宁波港城' },
-  ],
-}
 const order = (id: string, code = id) => ({
   id,
   code,
