@@ -65,7 +65,7 @@ describe('the request hook', () => {
 
   it.each([
     ['the base address itself', `${BASE}/biz/a`, true],
-    ['another host', 'https://restapi.example.com/v3/weather/weatherInfo', false],
+    ['another host', 'https://weather.example.com/v3/weather/weatherInfo', false],
     [
       'a look-alike host that begins with the base address',
       'http://backend.test:8080.evil.test/biz/a',
