@@ -90,7 +90,9 @@ describe('the O&M hub', () => {
     expect(at('/function/permission/list')).toBeLessThan(at('/organization/company/list'))
     expect(at('/organization/company/list')).toBeLessThan(at('/subburo/base'))
     expect(summaries()).toEqual(['base?ORG1001', 'epower?ORG1001', 'load?ORG1001', 'alarm?ORG1001'])
-    // Each figure waits for the answer before it.
+    // Each figure waits for the answer before it. The browser reports a request as sent a moment
+    // before the backend has it.
+    await expect.poll(() => app.requests(SUMMARY).length).toBe(4)
     const [base, epower, load, alarm] = app.requests(SUMMARY).map((r) => r.at)
     expect(base <= epower && epower <= load && load <= alarm).toBe(true)
 
