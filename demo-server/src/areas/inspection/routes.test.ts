@@ -25,7 +25,9 @@ async function post(url: string, body?: unknown) {
   })
   return { status: answer.statusCode, body: answer.json() }
 }
-async function upload(path: string, fields: Record<string, string>, bytes = Buffer.from('JPEGDATA')) {
+/** The bytes of a small JPEG, as far as its first bytes tell. */
+const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('JPEGDATA')])
+async function upload(path: string, fields: Record<string, string>, bytes = PICTURE) {
   const boundary = '----demo'
   const parts = [
     ...Object.entries(fields).map(
@@ -127,12 +129,17 @@ describe('the inspection tasks', () => {
     expect([a.code, b.code]).toEqual([200, 200])
     const files = (await get(`${TOUR}/getMutiFileByRoomInfoId?id=${room.id}`)).body.data.list
     expect(files.map((f: { fileId: string }) => f.fileId).slice(-2)).toEqual([a.data.entity, b.data.entity])
-    expect(files.at(-1).fileData).toBe(Buffer.from('JPEGDATA').toString('base64'))
+    expect(files.at(-1).fileData).toBe(PICTURE.toString('base64'))
     expect(
       (await post(`${TOUR}/delete/file/by/fileIds?fileIds=${a.data.entity},${b.data.entity}`)).body.code,
     ).toBe(200)
     expect((await get(`${TOUR}/getMutiFileByRoomInfoId?id=${room.id}`)).body.data.list).toHaveLength(before)
     expect((await upload('roomInfo/upload', { id: 'no-such-room' })).code).toBe(500)
+    // A text file named .jpg is no picture, whatever its name and type say.
+    expect(await upload('roomInfo/upload', { id: room.id }, Buffer.from('plain text'))).toMatchObject({
+      code: 500,
+      message: '只能上传 JPEG 或 PNG 图片',
+    })
   })
 
   it('takes a room save whose pictures travel inline, beyond the usual body limit', async () => {
@@ -151,7 +158,7 @@ describe('the inspection tasks', () => {
     const file = await get(
       `/biz/pio-microservice-biz/pio/repair/work/order/getSingleFile?fileKeyword=${signed.data.entity}`,
     )
-    expect(file.body.data.entity.fileData).toBe(Buffer.from('JPEGDATA').toString('base64'))
+    expect(file.body.data.entity.fileData).toBe(PICTURE.toString('base64'))
 
     const [room] = (await get(`${TOUR}/room/list?id=${id}`)).body.data.list
     const sub = room.jlgList[0].subDeviceList[0]

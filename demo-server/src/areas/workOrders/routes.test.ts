@@ -350,12 +350,22 @@ describe('picture uploads', () => {
   })
 
   it.each([
-    ['a count', new PictureStore(3)],
-    ['a size', new PictureStore(100, JPEG.length * 3)],
-  ])('keeps uploads up to %s, the oldest going first', (_case, store) => {
-    const ids = [1, 2, 3, 4].map(() => store.add(JPEG))
-    expect(store.size).toBe(3)
-    expect(store.find(ids[0])).toBeUndefined()
-    expect(store.find(ids[3])?.data).toBe(JPEG)
+    ['a count', { count: 3, bytes: 1e9, ttlMs: 60_000 }],
+    ['a size', { count: 100, bytes: JPEG.length * 3, ttlMs: 60_000 }],
+  ])("keeps each account's uploads up to %s, refusing more, until saved or timed out", (_case, limits) => {
+    let now = 0
+    const store = new PictureStore(limits, () => now)
+    const ids = [1, 2, 3].map(() => String(store.add('ops03', JPEG)))
+    expect(store.add('ops03', JPEG)).toBeUndefined()
+    // Another account has a share of its own, and never reaches this one's pictures.
+    const theirs = String(store.add('tenant05', JPEG))
+    expect(store.find(theirs, 'ops03')).toBeUndefined()
+    expect(store.find(ids[0], 'ops03')?.data).toBe(JPEG)
+    store.release('ops03', [ids[0]])
+    expect(store.find(ids[0], 'ops03')).toBeUndefined()
+    expect(store.add('ops03', JPEG)).toBeDefined()
+    now = 60_001
+    expect([store.find(ids[1], 'ops03'), store.find(theirs, 'tenant05')]).toEqual([undefined, undefined])
+    expect(store.find('PIC-S1', 'tenant05')?.data).toBe(samplePictures[0].data)
   })
 })
