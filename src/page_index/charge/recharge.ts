@@ -12,6 +12,9 @@ export function rechargeAmount(text: string): number | undefined {
 }
 
 /** The channels offered: cash at the counter ("线下") is recorded by the building side, never by a tenant. */
-export function offeredChannels<C extends { payType?: unknown }>(channels: readonly C[], kind: BillingKind): C[] {
+export function offeredChannels<C extends { payType?: unknown }>(
+  channels: readonly C[],
+  kind: BillingKind,
+): C[] {
   return channels.filter((c) => kind === 'building' || c.payType !== 'OFFLINE')
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { signedIn, type DemoServer } from '../../testing/signIn.ts'
+import { signedIn, uploadAs, type DemoServer } from '../../testing/signIn.ts'
 import { ODD_TEXT_TASK } from './data.ts'
 
 const TOUR = '/biz/pio-microservice-biz/pio/tour/mobile'
@@ -27,24 +27,16 @@ async function post(url: string, body?: unknown) {
 }
 /** The bytes of a small JPEG, as far as its first bytes tell. */
 const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('JPEGDATA')])
-async function upload(path: string, fields: Record<string, string>, bytes = PICTURE) {
-  const boundary = '----demo'
-  const parts = [
-    ...Object.entries(fields).map(
-      ([name, value]) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    ),
-    `--${boundary}\r\nContent-Disposition: form-data; name="uploadFile"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
-  ]
-  const payload = Buffer.concat([Buffer.from(parts.join('')), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  const answer = await server.inject({
-    method: 'POST',
-    url: `${TOUR}/${path}`,
-    headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  })
-  return answer.json()
-}
+const upload = async (path: string, fields: Record<string, string>, bytes = PICTURE) =>
+  (
+    await uploadAs<{ code: number; message: string; data: { entity: string } }>(
+      server,
+      cookie,
+      `${TOUR}/${path}`,
+      bytes,
+      { fields },
+    )
+  ).body
 const rows = async (status: string) =>
   (await get(`${TOUR}/list?status=${status}&_pageNo=0&_pageSize=100`)).body.data.list
 const task = async (id: string) => (await get(`${TOUR}/getById?id=${id}`)).body.data.entity

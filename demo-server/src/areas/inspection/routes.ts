@@ -240,7 +240,8 @@ export const inspectionArea: DemoArea = {
       // Every file is checked before any goes; one already gone is nothing to delete.
       for (const id of ids) {
         const file = fileOf(id)
-        if (file) within(file.owner.kind !== 'signature' && owns(request, file.owner), '无权删除其他账号的文件')
+        if (file)
+          within(file.owner.kind !== 'signature' && owns(request, file.owner), '无权删除其他账号的文件')
       }
       for (const id of ids) removeFile(id)
       return ok(null, '删除成功')

@@ -42,7 +42,8 @@ export class PictureStore {
 
   /** A sample picture, or one the account uploaded (never another account's). */
   find(fileId: string, account: string): Picture | undefined {
-    const data = samplePictures.find((p) => p.fileId === fileId)?.data ?? this.uploads.find(fileId, account)?.data
+    const data =
+      samplePictures.find((p) => p.fileId === fileId)?.data ?? this.uploads.find(fileId, account)?.data
     return data && { fileId, data }
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { getAs, signedIn } from '../../testing/signIn.ts'
+import { getAs, signedIn, uploadAs } from '../../testing/signIn.ts'
 import { PictureStore, samplePictures } from './pictures.ts'
 import { DEFECT_UPLOAD, REPAIR_UPLOAD } from './routes.ts'
 
@@ -40,18 +40,10 @@ const rowsOf = async (base: string, orgNo: string, state: string | number = '') 
 }
 const find = async (base: string, id: string) => (await rowsOf(base, 'ORG1001')).find((r) => r.id === id)
 
-function multipart(content: Buffer, field = 'uploadFile') {
-  const boundary = '----demo'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`
-  return {
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { cookie: ops, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }
-}
-async function upload(path: string, content: Buffer, field?: string): Promise<Answer> {
-  const answer = await server.inject({ method: 'POST', url: path, ...multipart(content, field) })
-  expect(answer.statusCode).toBe(200)
-  return answer.json()
+async function upload(path: string, content: Buffer, fileField?: string): Promise<Answer> {
+  const answer = await uploadAs<Answer>(server, ops, path, content, { fileField })
+  expect(answer.status).toBe(200)
+  return answer.body
 }
 const JPEG = samplePictures[0].data
 

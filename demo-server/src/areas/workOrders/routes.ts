@@ -99,7 +99,10 @@ export const workOrdersArea: DemoArea = {
         const actor = actorOf(ctx, request)
         const answer = attempt(() => run(body, actor, ctx.now()))
         if (answer.code === 200) {
-          store.release(actor.account, PICTURE_FIELDS.flatMap((field) => idsOf(textIn(body, field))))
+          store.release(
+            actor.account,
+            PICTURE_FIELDS.flatMap((field) => idsOf(textIn(body, field))),
+          )
         }
         return answer
       }
@@ -134,11 +137,23 @@ export const workOrdersArea: DemoArea = {
       `${REPAIR}/wx/small/program/add`,
       move((body, actor, now) => repairs.add(body, actor, inView(actor), now)),
     )
-    app.post(`${REPAIR}/wx/small/program/update`, move((body, actor) => repairs.edit(body, actor)))
+    app.post(
+      `${REPAIR}/wx/small/program/update`,
+      move((body, actor) => repairs.edit(body, actor)),
+    )
     app.post(`${REPAIR}/delete`, removal(repairs))
-    app.post(`${REPAIR}/submit`, move((body, actor, now) => repairs.submit(body, actor, now)))
-    app.post(`${REPAIR}/receive`, move((body, actor, now) => repairs.receive(body, actor, now)))
-    app.post(`${REPAIR}/finish`, move((body, actor, now) => repairs.finish(body, actor, now)))
+    app.post(
+      `${REPAIR}/submit`,
+      move((body, actor, now) => repairs.submit(body, actor, now)),
+    )
+    app.post(
+      `${REPAIR}/receive`,
+      move((body, actor, now) => repairs.receive(body, actor, now)),
+    )
+    app.post(
+      `${REPAIR}/finish`,
+      move((body, actor, now) => repairs.finish(body, actor, now)),
+    )
     app.get(`${REPAIR}/getMutiFileByOrderId`, pictures(repairs, '工单不存在'))
 
     // ---- defect orders ----
@@ -152,12 +167,27 @@ export const workOrdersArea: DemoArea = {
       return okPage(rows, pageNo, pageSize)
     })
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
-    app.post(`${DEFECT}/add`, move((body, actor, now) => defects.add(body, actor, inView(actor), now)))
-    app.post(`${DEFECT}/update`, move((body, actor) => defects.edit(body, actor)))
+    app.post(
+      `${DEFECT}/add`,
+      move((body, actor, now) => defects.add(body, actor, inView(actor), now)),
+    )
+    app.post(
+      `${DEFECT}/update`,
+      move((body, actor) => defects.edit(body, actor)),
+    )
     app.post(`${DEFECT}/delete`, removal(defects))
-    app.post(`${DEFECT}/submit`, move((body, actor, now) => defects.submit(body, actor, now)))
-    app.post(`${DEFECT}/solve`, move((body, actor, now) => defects.solve(body, actor, now)))
-    app.post(`${DEFECT}/check`, move((body, actor, now) => defects.check(body, actor, now)))
+    app.post(
+      `${DEFECT}/submit`,
+      move((body, actor, now) => defects.submit(body, actor, now)),
+    )
+    app.post(
+      `${DEFECT}/solve`,
+      move((body, actor, now) => defects.solve(body, actor, now)),
+    )
+    app.post(
+      `${DEFECT}/check`,
+      move((body, actor, now) => defects.check(body, actor, now)),
+    )
     app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
     app.get(`${DEFECT}/getSolveOrCheckUser`, async (request) => {
       const orgNo = required(queryOf(request), 'orgNo')
