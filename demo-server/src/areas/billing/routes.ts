@@ -18,7 +18,7 @@ import { ownTenantsOf, type Tenant } from '../../world/buildings.ts'
 import { alarmsOf } from './alarms.ts'
 import { historyStart, readingOf, metersOfCustomer, type Meter, type MeterEnergy } from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
-import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays, type PayType } from './ledger.ts'
+import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays } from './ledger.ts'
 import {
   balanceStateOf,
   contactsOf,
@@ -29,7 +29,15 @@ import {
   powerStateOf,
 } from './meterControl.ts'
 import { billDetails, billMonths, billRow, billsOver, dayDetails, dayRows } from './reports.ts'
-import { groupInReach, listedIn, reachOf, readable, type BillingKind, type Reach } from './reach.ts'
+import {
+  channelsOf,
+  groupInReach,
+  listedIn,
+  reachOf,
+  readable,
+  type BillingKind,
+  type Reach,
+} from './reach.ts'
 
 const SERVICE = '/biz/mbm-microservice-biz'
 const MBM = `${SERVICE}/mbm`
@@ -61,10 +69,6 @@ export function amountOf(value: unknown): number | undefined {
   const amount = Number(text)
   return amount > 0 && amount <= 100000 ? amount : undefined
 }
-
-/** Paid channels for everyone; cash at the counter ("线下") is recorded by the building side only. */
-const PAID: PayType[] = ['WX_APPLET', 'ALIPAY', 'CCB']
-const channelsOf = (reach: Reach): PayType[] => (reach.kind === 'building' ? ['OFFLINE', ...PAID] : PAID)
 
 /** A switching code holds for the account, meter and operation it was asked for. */
 const switchOf = (caller: string, measuringPointId: string, operateType: string) =>
