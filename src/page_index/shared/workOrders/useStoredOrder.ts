@@ -10,7 +10,7 @@ import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } fr
 import { textOf } from '@/utils/text'
 import { orderRecordOf } from './orders'
 
-const log = createLogger('page_index/bxgd/useStoredOrder.ts')
+const log = createLogger('page_index/shared/workOrders/useStoredOrder.ts')
 
 export function useStoredOrder<R extends { id?: unknown }>(
   adding: boolean,
