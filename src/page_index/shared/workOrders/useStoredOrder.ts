@@ -4,7 +4,8 @@
  * it is noted, since an edit saved without them would erase them. A new order opens at once.
  */
 import { ref } from 'vue'
-import { storedEntries, type StoredFile, type UploadEntry } from '@/composables/usePhotoUpload'
+import type { StoredFile, UploadEntry } from '@/api/types'
+import { storedEntries } from '@/composables/usePhotoUpload'
 import { createLogger } from '@/platform/logger'
 import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
