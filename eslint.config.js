@@ -27,7 +27,7 @@ const upper = {
   components: pageFolders,
   kits: ['pages', 'page_index/(?!shared/)[^/]+', 'page_energy/(?!shared/)[^/]+'],
 }
-const HTTP_FILES = ['src/utils/http.ts', 'src/utils/httpTesting.ts']
+const HTTP_FILES = ['src/utils/http.ts', 'src/testing/requests.ts']
 const layers = [
   { files: ['src/platform/**'], paths: [], above: ['store', ...upper.store] },
   { files: ['src/config/**'], above: ['store', ...upper.store] },
