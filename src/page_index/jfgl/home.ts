@@ -1,6 +1,6 @@
 /** The billing home's rules: its tiles, how its figures read, the trend look and the tabs' kinds of energy. */
 import type { EnergyType } from '@/api/billingApi'
-import type { BillingKind } from '@/composables/billingScope'
+import type { BillingKind } from '@/page_index/shared/billing/billingScope'
 import czIcon from '@/static/image/page_index/jfgl/cz.png'
 import tfIcon from '@/static/image/page_index/jfgl/tf.png'
 import dfdIcon from '@/static/image/page_index/jfgl/dfd.png'

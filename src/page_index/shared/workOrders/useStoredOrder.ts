@@ -4,13 +4,14 @@
  * it is noted, since an edit saved without them would erase them. A new order opens at once.
  */
 import { ref } from 'vue'
-import { storedEntries, type StoredFile, type UploadEntry } from '@/composables/usePhotoUpload'
+import type { StoredFile, UploadEntry } from '@/api/types'
+import { storedEntries } from '@/composables/usePhotoUpload'
 import { createLogger } from '@/platform/logger'
 import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { orderRecordOf } from './orders'
 
-const log = createLogger('page_index/bxgd/useStoredOrder.ts')
+const log = createLogger('page_index/shared/workOrders/useStoredOrder.ts')
 
 export function useStoredOrder<R extends { id?: unknown }>(
   adding: boolean,

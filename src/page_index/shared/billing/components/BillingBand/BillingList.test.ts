@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { ScopeList } from '@/composables/useBillingScope'
+import type { ScopeList } from '@/page_index/shared/billing/useBillingScope'
 import BillingList from './BillingList.vue'
 
 function scopeOf(count: number) {

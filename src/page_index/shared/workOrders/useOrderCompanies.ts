@@ -10,7 +10,7 @@ import { createLogger } from '@/platform/logger'
 import { accepted, RequestFailure } from '@/utils/http'
 import { textOf } from '@/utils/text'
 
-const log = createLogger('page_index/bxgd/useOrderCompanies.ts')
+const log = createLogger('page_index/shared/workOrders/useOrderCompanies.ts')
 
 export interface OrderCompanyFields {
   orgName: string

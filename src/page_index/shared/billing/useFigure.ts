@@ -9,7 +9,7 @@ import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { createLogger } from '@/platform/logger'
 import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
 
-const log = createLogger('composables/useFigure.ts')
+const log = createLogger('page_index/shared/billing/useFigure.ts')
 
 export interface Figure<T> {
   value: Ref<T>

@@ -3,7 +3,7 @@
  * one has been accepted, and back to the page below `backAfterMs` later. An answer whose `code` is
  * not 200 shows its `message` (or "请求错误"); the form stays as filled.
  */
-import { useSubmitOnce } from '@/components/PhoneCodeForm/submitOnce'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { showToast } from '@/platform/toast'
 import { failureMessage, isAccepted, type ResponseEnvelope } from '@/utils/http'
 

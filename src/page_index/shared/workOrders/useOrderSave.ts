@@ -7,11 +7,12 @@ import { onBeforeUnmount, ref } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
-import { hasUploading, type UploadEntry } from '@/composables/usePhotoUpload'
+import type { UploadEntry } from '@/api/types'
+import { hasUploading } from '@/composables/usePhotoUpload'
 import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
 import { refusalText } from './orders'
 
-const log = createLogger('page_index/bxgd/useOrderSave.ts')
+const log = createLogger('page_index/shared/workOrders/useOrderSave.ts')
 
 export const BACK_AFTER_MS = 2000
 export const UPLOADING_REFUSAL = '图片上传中，请稍候'

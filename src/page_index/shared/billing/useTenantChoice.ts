@@ -24,7 +24,7 @@ import { parseRouteRecord } from '@/utils/routeQuery'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, offeredCustomers } from './billingScope'
 
-const log = createLogger('composables/useTenantChoice.ts')
+const log = createLogger('page_index/shared/billing/useTenantChoice.ts')
 
 export interface Tenant {
   buildingId: Id

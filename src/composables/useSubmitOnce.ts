@@ -1,7 +1,8 @@
 /**
- * The submit of a phone-and-code form: one call at a time, nothing more once it has succeeded, and
- * back to the page below a moment after success (not at all if the page is left first). A refused
- * password and a failed call leave the page as it was; the request layer has shown its toast.
+ * The submit of a form (the phone-and-code forms, the billing forms): one call at a time, nothing
+ * more once it has succeeded, and back to the page below a moment after success (not at all if the
+ * page is left first). A refused password and a failed call leave the page as it was; the request
+ * layer has shown its toast.
  */
 import { onBeforeUnmount } from 'vue'
 import { CredentialRefused } from '@/api/credentials'

@@ -1,5 +1,5 @@
 /** How the billing screens show a backend figure (they never round or convert). */
-import { textOf } from './text'
+import { textOf } from '@/utils/text'
 
 const missing = (value: unknown) => value === undefined || value === null || value === ''
 

@@ -1,7 +1,7 @@
 /** Test support: the request layer answered in the test in place of the backend, with what it sent. */
 import type { InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, vi } from 'vitest'
-import { http, setBaseUrl } from './http'
+import { http, setBaseUrl } from '@/utils/http'
 
 export const TEST_BASE = 'http://backend.test'
 

@@ -34,9 +34,9 @@ import {
   type ListView,
   type PageFetch,
   type PagedList,
-} from './usePagedList'
+} from '@/composables/usePagedList'
 
-const log = createLogger('composables/useBillingScope.ts')
+const log = createLogger('page_index/shared/billing/useBillingScope.ts')
 
 type Envelope<Row> = ResponseEnvelope<EnvelopeData<unknown, Row, unknown>>
 
