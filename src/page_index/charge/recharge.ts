@@ -1,5 +1,5 @@
 /** The recharge page's rules: the amount it accepts, the quick amounts and the channels it offers. */
-import type { BillingKind } from '@/composables/billingScope'
+import type { BillingKind } from '@/page_index/shared/billing/billingScope'
 
 export const QUICK_AMOUNTS = [50, 100, 200, 500] as const
 
