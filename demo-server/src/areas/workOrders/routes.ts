@@ -93,19 +93,19 @@ export const workOrdersArea: DemoArea = {
     registerUpload(app, ctx, { path: REPAIR_UPLOAD, screen: REPAIR_SCREEN }, store)
     registerUpload(app, ctx, { path: DEFECT_UPLOAD, screen: DEFECT_SCREEN }, store)
     /** A move sent as a JSON body; the uploads a save took then leave the account's pending share. */
-    const move =
-      (run: (body: Params, actor: Actor, now: Date) => unknown) => async (request: FastifyRequest) => {
-        const body = bodyOf(request)
-        const actor = actorOf(ctx, request)
-        const answer = attempt(() => run(body, actor, ctx.now()))
-        if (answer.code === 200) {
-          store.release(
-            actor.account,
-            PICTURE_FIELDS.flatMap((field) => idsOf(textIn(body, field))),
-          )
-        }
-        return answer
+    type Move = (body: Params, actor: Actor, now: Date) => unknown
+    const move = (run: Move) => async (request: FastifyRequest) => {
+      const body = bodyOf(request)
+      const actor = actorOf(ctx, request)
+      const answer = attempt(() => run(body, actor, ctx.now()))
+      if (answer.code === 200) {
+        store.release(
+          actor.account,
+          PICTURE_FIELDS.flatMap((field) => idsOf(textIn(body, field))),
+        )
       }
+      return answer
+    }
     const removal = (book: RepairBook | DefectBook) => async (request: FastifyRequest) =>
       attempt(() => book.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功')
     const pictures = (book: RepairBook | DefectBook, missing: string) => async (request: FastifyRequest) => {
@@ -133,27 +133,6 @@ export const workOrdersArea: DemoArea = {
         throw error
       }
     })
-    app.post(
-      `${REPAIR}/wx/small/program/add`,
-      move((body, actor, now) => repairs.add(body, actor, inView(actor), now)),
-    )
-    app.post(
-      `${REPAIR}/wx/small/program/update`,
-      move((body, actor) => repairs.edit(body, actor)),
-    )
-    app.post(`${REPAIR}/delete`, removal(repairs))
-    app.post(
-      `${REPAIR}/submit`,
-      move((body, actor, now) => repairs.submit(body, actor, now)),
-    )
-    app.post(
-      `${REPAIR}/receive`,
-      move((body, actor, now) => repairs.receive(body, actor, now)),
-    )
-    app.post(
-      `${REPAIR}/finish`,
-      move((body, actor, now) => repairs.finish(body, actor, now)),
-    )
     app.get(`${REPAIR}/getMutiFileByOrderId`, pictures(repairs, '工单不存在'))
 
     // ---- defect orders ----
@@ -167,32 +146,28 @@ export const workOrdersArea: DemoArea = {
       return okPage(rows, pageNo, pageSize)
     })
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
-    app.post(
-      `${DEFECT}/add`,
-      move((body, actor, now) => defects.add(body, actor, inView(actor), now)),
-    )
-    app.post(
-      `${DEFECT}/update`,
-      move((body, actor) => defects.edit(body, actor)),
-    )
-    app.post(`${DEFECT}/delete`, removal(defects))
-    app.post(
-      `${DEFECT}/submit`,
-      move((body, actor, now) => defects.submit(body, actor, now)),
-    )
-    app.post(
-      `${DEFECT}/solve`,
-      move((body, actor, now) => defects.solve(body, actor, now)),
-    )
-    app.post(
-      `${DEFECT}/check`,
-      move((body, actor, now) => defects.check(body, actor, now)),
-    )
     app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
     app.get(`${DEFECT}/getSolveOrCheckUser`, async (request) => {
       const orgNo = required(queryOf(request), 'orgNo')
       const users = orgInView(ctx.accounts, request.caller, orgNo) ? solversOf(orgNo) : []
       return okList(users.map((u) => ({ userNO: u.userNo, userName: u.userName })))
     })
+
+    // ---- the moves of both kinds ----
+    const moves: [string, Move][] = [
+      [`${REPAIR}/wx/small/program/add`, (body, actor, now) => repairs.add(body, actor, inView(actor), now)],
+      [`${REPAIR}/wx/small/program/update`, (body, actor) => repairs.edit(body, actor)],
+      [`${REPAIR}/submit`, (body, actor, now) => repairs.submit(body, actor, now)],
+      [`${REPAIR}/receive`, (body, actor, now) => repairs.receive(body, actor, now)],
+      [`${REPAIR}/finish`, (body, actor, now) => repairs.finish(body, actor, now)],
+      [`${DEFECT}/add`, (body, actor, now) => defects.add(body, actor, inView(actor), now)],
+      [`${DEFECT}/update`, (body, actor) => defects.edit(body, actor)],
+      [`${DEFECT}/submit`, (body, actor, now) => defects.submit(body, actor, now)],
+      [`${DEFECT}/solve`, (body, actor, now) => defects.solve(body, actor, now)],
+      [`${DEFECT}/check`, (body, actor, now) => defects.check(body, actor, now)],
+    ]
+    for (const [path, run] of moves) app.post(path, move(run))
+    app.post(`${REPAIR}/delete`, removal(repairs))
+    app.post(`${DEFECT}/delete`, removal(defects))
   },
 }
