@@ -9,10 +9,6 @@ const pages = import.meta.glob<{ default: Component }>([
   '../page_energy/*/*.vue',
 ])
 
-export function hasPage(route: RouteDef): boolean {
-  return `../${route.path}.vue` in pages
-}
-
 export async function loadPage(route: RouteDef): Promise<Component> {
   const load = pages[`../${route.path}.vue`] ?? (() => import('../pages/PlainPage.vue'))
   return (await load()).default
