@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
@@ -49,6 +50,31 @@ const layers = [
   },
 }))
 
+// A page imports its own folder, its subsystem's shared/ kit and the layers below, never another page.
+const pageFolderBlocks = pageFolders.flatMap((area) =>
+  readdirSync(new URL(`./src/${area}/`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map(({ name }) => ({
+      files: [`src/${area}/${name}/**`],
+      ignores: ['src/**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: OUTSIDE_PLATFORM,
+            patterns: [
+              {
+                regex: `^@/(?!${area}/${name}/)(pages/|page_index/(?!shared/)|page_energy/(?!shared/))`,
+                message:
+                  "A page takes what it shares with another from shared/, never from the other page's folder.",
+              },
+            ],
+          },
+        ],
+      },
+    })),
+)
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'e2e/artifacts/**', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -82,4 +108,5 @@ export default tseslint.config(
     },
   },
   ...layers,
+  ...pageFolderBlocks,
 )

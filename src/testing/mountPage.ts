@@ -29,16 +29,5 @@ export function mountPage(page: Component, path: string, query: Record<string, s
   })
   const wrapper = mount(Host, { global: { plugins: [[store, storeKey]] } })
   context.emitShow()
-  return { wrapper, context }
-}
-
-/** A promise with its settling handed to the test. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined
-  let reject: (error: unknown) => void = () => undefined
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
+  return { wrapper, context, store }
 }

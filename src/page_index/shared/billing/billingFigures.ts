@@ -1,4 +1,5 @@
 /** How the billing screens show a backend figure (they never round or convert). */
+import { hiddenApportionBuildingIds } from '@/config/settings'
 import { textOf } from '@/utils/text'
 
 const missing = (value: unknown) => value === undefined || value === null || value === ''
@@ -16,4 +17,10 @@ export function feeFigure(value: unknown): string {
 /** Above 0 is a rise; anything else, a missing trend included, counts as a fall. */
 export function rises(trend: unknown): boolean {
   return !missing(trend) && Number(trend) > 0
+}
+
+/** A building group whose bills show no fee and no apportionment. */
+export function hidesApportion(buildingId: unknown, hidden: readonly string[] = hiddenApportionBuildingIds) {
+  const id = textOf(buildingId)
+  return id !== '' && hidden.includes(id)
 }

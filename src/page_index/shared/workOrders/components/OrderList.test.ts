@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import List from '@/page_index/bxgd/bxgd.vue'
-import { companies, deferred, mountPage, ok } from '@/testing/mountPage'
+import { deferred } from '@/testing/deferred'
+import { companies, mountPage, ok } from '@/testing/mountPage'
 
 const api = vi.hoisted(() => ({ getListApi: vi.fn(), delWorkOrderApi: vi.fn(), getCompanyListApi: vi.fn() }))
 vi.mock('@/api/repairOrderApi', () => ({ getListApi: api.getListApi, delWorkOrderApi: api.delWorkOrderApi }))
