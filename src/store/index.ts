@@ -46,6 +46,15 @@ export function useAppStore(): AppStore {
   return baseUseStore(storeKey)
 }
 
+/** Who is signed in: the enterprise user or the personal account; "" while nobody is. */
+export function accountOf(target: AppStore = store): string {
+  const { user, person } = target.state
+  if (!user.access_token) return ''
+  return user.logon_token
+    ? `enterprise:${String(user.profile?.userNo ?? '')}`
+    : `personal:${String(person.data.customerId ?? '')}`
+}
+
 /** Where the personal sign-in keeps the account's WeChat openid. */
 export const OPENID_KEY = 'openid'
 

@@ -7,10 +7,10 @@ import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
 import { BILLING_HOME, HOME_TAB } from '@/config/routes'
-import { navigateBack, pageCount, reLaunch } from '@/platform/navigation'
+import { navigateBack, pageCount, redirectTo, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
-import { OPENID_KEY, type AppStore } from '@/store'
+import { accountOf, OPENID_KEY, type AppStore } from '@/store'
 import { RequestFailure } from '@/utils/http'
 
 export type AccountKind = '企业版' | '个人版'
@@ -21,13 +21,6 @@ const REFUSAL_TOAST_MS = 2000
 const SIGNED_IN_TOAST_MS = 4000
 const SIGNED_IN = '登录成功'
 const FAILED = '登录失败'
-
-export interface SignInForm {
-  kind: AccountKind
-  account: string
-  password: string
-  agreed: boolean
-}
 
 function refused(message: string | undefined) {
   showToast({ title: message?.trim() ? message : FAILED, duration: REFUSAL_TOAST_MS })
@@ -43,18 +36,34 @@ function endQuietly(error: unknown): false {
   throw error
 }
 
-/** Back to the page below, when there is one; otherwise into the account's first screen. */
-export function nextPage(kind: AccountKind, bizOrgType: string | undefined): string | undefined {
-  if (pageCount() > 1) return undefined
-  return kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+export interface SignInForm {
+  kind: AccountKind
+  account: string
+  password: string
+  agreed: boolean
+  /**
+   * Whose session ended under the pages below ("" for none): only that account goes back to them,
+   * another one never sees what they hold.
+   */
+  left?: string
+  /** The address the login page was opened in place of: it opens once signed in. */
+  then?: string
 }
 
-async function moveOn(kind: AccountKind, bizOrgType?: string) {
-  const target = nextPage(kind, bizOrgType)
+/** Back to the page below, when there is one of this account; otherwise into its first screen. */
+export function nextPage(store: AppStore, form: SignInForm, bizOrgType?: string): string | undefined {
+  if (pageCount() > 1 && (!form.left || form.left === accountOf(store))) return undefined
+  return form.kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+}
+
+async function moveOn(store: AppStore, form: SignInForm, bizOrgType?: string) {
+  if (form.then?.startsWith('/') && (await redirectTo(form.then))) return
+  const target = nextPage(store, form, bizOrgType)
   await (target ? reLaunch(target) : navigateBack())
 }
 
-async function enterprise(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
+async function enterprise(store: AppStore, form: SignInForm): Promise<boolean> {
+  const { account, password } = form
   const systemInfo = store.getters.systemInfo as { platform?: unknown } | undefined
   const answer = await loginApi({
     principal: account,
@@ -79,7 +88,7 @@ async function enterprise(store: AppStore, { account, password }: SignInForm): P
     if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
     store.commit('user/set_profile', profile)
     showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
-    await moveOn('企业版', String(profile.bizOrgType ?? ''))
+    await moveOn(store, form, String(profile.bizOrgType ?? ''))
     return true
   } catch (error) {
     await store.dispatch('user/removeData')
@@ -93,7 +102,8 @@ async function abandon(store: AppStore, message: string | undefined): Promise<fa
   return false
 }
 
-async function personal(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
+async function personal(store: AppStore, form: SignInForm): Promise<boolean> {
+  const { account, password } = form
   const answer = await personLoginApi({ phone: account, password })
   const entity = answer.data?.entity
   if (answer.code !== 200 || !entity?.token) {
@@ -105,7 +115,7 @@ async function personal(store: AppStore, { account, password }: SignInForm): Pro
   // Nothing reads it back; the next clear-out removes it.
   if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
   showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
-  await moveOn('个人版')
+  await moveOn(store, form)
   return true
 }
 
