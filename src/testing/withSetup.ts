@@ -1,9 +1,10 @@
 /** Runs a composable in a component's setup, as a page would; `leave` unmounts it. */
-import { createApp, defineComponent } from 'vue'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 
 export function withSetup<T>(composable: () => T): { result: T; leave: () => void } {
   let result: T | undefined
-  const app = createApp(
+  const wrapper = mount(
     defineComponent({
       setup() {
         result = composable()
@@ -11,7 +12,6 @@ export function withSetup<T>(composable: () => T): { result: T; leave: () => voi
       },
     }),
   )
-  app.mount(document.createElement('div'))
   if (result === undefined) throw new Error('the composable gave nothing')
-  return { result, leave: () => app.unmount() }
+  return { result, leave: () => wrapper.unmount() }
 }
