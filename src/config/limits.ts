@@ -3,8 +3,9 @@
  * values (it imports this file), and the app checks them before a payment or an upload.
  */
 
-/** The most one recharge may be, in 元. */
-export const RECHARGE_MAX_AMOUNT = 100000
+/** The most one recharge or refund may be, in 元. */
+export const MAX_AMOUNT = 100000
+export const overMaxAmount = (what: '充值' | '退款') => `单笔${what}金额不能超过${MAX_AMOUNT}元`
 
 /** The largest picture an upload may carry. */
 export const PICTURE_MAX_BYTES = 5 * 1024 * 1024
