@@ -22,3 +22,6 @@ export function isPictureData(bytes: Uint8Array): boolean {
   const startsWith = (signature: number[]) => signature.every((b, i) => bytes[i] === b)
   return startsWith(JPEG) || startsWith(PNG)
 }
+
+/** The longest texts the forms take (their fields count the characters): a title, a line, a text. */
+export const TEXT_MAX = { title: 50, line: 200, text: 500 } as const
