@@ -35,7 +35,12 @@ export async function signedIn(app: TestApp, account: string, kind: '企业版' 
  * Opens an address by hand (a new run of the app, signed out): the login page stands in its place,
  * and the sign-in opens the page asked for.
  */
-export async function openSignedIn(page: Page, address: string, account = 'ops03', kind: '企业版' | '个人版' = '企业版') {
+export async function openSignedIn(
+  page: Page,
+  address: string,
+  account = 'ops03',
+  kind: '企业版' | '个人版' = '企业版',
+) {
   await page.goto(address)
   await signIn(page, { account, kind })
 }

@@ -173,7 +173,7 @@ describe('recharges and refunds', () => {
       post(ops03, `${MBM}/cost/recharge/add`, { ...filing, clientOrderNo: 'RC00ab', ...change })
     const first = (await file()).body
     const again = (await file()).body
-    expect(again).toMatchObject({ code: 200, data: { entity: first.data.entity } })
+    expect(again).toMatchObject({ code: 200, data: { entity: first.data?.entity } })
     expect(await balanceOf(percentTenant.id)).toBeCloseTo(before + 30, 2)
     expect((await file({ amount: 31 })).body).toMatchObject({
       code: 400,
