@@ -292,10 +292,10 @@ describe('an inspection task, from the list to its acceptance', () => {
     await app.page.clock.runFor(3000)
     const signIns = app.requests(`${TOUR}/saveSingInDto`).length
     const startTour = sheet().locator('.xsqd').getByRole('button', { name: '开始巡视' })
+    // Refused: the tap asks for the position again, which is still not allowed.
     await startTour.click()
-    await expect.poll(toasts).toContain('未获取到位置，请允许定位后重试')
     await app.page.clock.runFor(100)
-    await expect.poll(toasts).toContain('获取地理位置失败')
+    await expect.poll(toasts).toContain('未获取到位置，请允许定位后重试')
     await screenshotSettled('inspection-xsqd-no-position')
     // Allowed now: the next tap asks for the position again, and the one after saves it.
     await app.context.grantPermissions(['geolocation'])

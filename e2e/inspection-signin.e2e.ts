@@ -68,6 +68,7 @@ describe('the stand-alone sign-in', () => {
     const toast = () => road.page.locator('.van-toast:visible').innerText()
     await expect.poll(toast).toBe('获取地理位置失败')
     const looks = app.requests(GEOCODER_PATH).length
+    // Refused: the tap asks for the position again, which is still not allowed.
     await road.page.locator('.page-host:visible').getByRole('button', { name: '确认签到打卡' }).click()
     await expect.poll(toast).toBe('未获取到位置，请允许定位后重试')
     expect(await stored(road.page)).toBeNull()

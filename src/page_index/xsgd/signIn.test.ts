@@ -82,10 +82,19 @@ describe('the sign-in look-up', () => {
     positions[0].reject(new Error('denied'))
     await done
     expect(ready()).toBe(false)
-    expect(toasts).toEqual(['正在获取位置，请稍候', '获取地理位置失败', '未获取到位置，请允许定位后重试'])
-    // Asked again: allowed this time, the address cannot be had, and the position is enough.
     expect(positions).toHaveLength(2)
-    positions[1].resolve({ latitude: 30.27, longitude: 120.16 })
+    positions[1].reject(new Error('denied'))
+    await settle()
+    expect(toasts).toEqual([
+      '正在获取位置，请稍候',
+      '获取地理位置失败',
+      '正在获取位置，请稍候',
+      '未获取到位置，请允许定位后重试',
+    ])
+    // Asked again: allowed this time, the address cannot be had, and the position is enough.
+    expect(ready()).toBe(false)
+    expect(positions).toHaveLength(3)
+    positions[2].resolve({ latitude: 30.27, longitude: 120.16 })
     await settle()
     addresses[0].reject(new Error('no address'))
     await settle()

@@ -37,6 +37,8 @@ export function signInRefusal(place: SignInPlace, looking: boolean): string {
 }
 
 export interface LookUpSteps {
+  /** What a failed position says; "获取地理位置失败" unless given. */
+  failText?: string
   /** The address look-up begins (the position is known). */
   addressStarted?(): void
   /** The address look-up ended, with or without an address. */
@@ -64,7 +66,7 @@ export function useSignInPlace(key: string) {
       if (mine !== asked) return false
       looking.value = false
       log.error('no position', (error as Error).message)
-      showToast({ title: POSITION_FAILED })
+      showToast({ title: steps.failText ?? POSITION_FAILED })
       return true
     }
     if (mine !== asked) return false
@@ -103,14 +105,14 @@ export function useSignInPlace(key: string) {
   }
 
   /**
-   * Whether the sign-in can be saved now; if not, says why, and with no position asks for it again
-   * (the user may have allowed it meanwhile).
+   * Whether the sign-in can be saved now; if not, says why. Without a position it asks for one again
+   * (the user may have allowed it meanwhile), and a failure of that says "未获取到位置，请允许定位后重试".
    */
-  function ready(again: () => void = () => void lookUp()): boolean {
+  function ready(steps: LookUpSteps = {}): boolean {
     const refusal = signInRefusal(place, looking.value)
     if (!refusal) return true
-    showToast({ title: refusal })
-    if (refusal === NO_POSITION) again()
+    showToast({ title: LOOKING })
+    if (refusal === NO_POSITION) void lookUp({ ...steps, failText: NO_POSITION })
     return false
   }
 
