@@ -3,6 +3,7 @@
  * areas/index.ts with one shared context.
  */
 import type { FastifyInstance } from 'fastify'
+import type { Dayjs } from './clock.ts'
 import type { Faults } from './faults.ts'
 import type { Sessions } from './sessions.ts'
 import type { Accounts } from './world/accounts.ts'
@@ -21,7 +22,8 @@ export interface DemoContext {
   sessions: Sessions
   accounts: Accounts
   faults: Faults
-  now: () => Date
+  /** The China wall clock now. */
+  now: () => Dayjs
   requests: RecordedRequest[]
   /** Prints what a real backend would send elsewhere (the SMS codes). */
   say: (line: string) => void

@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { areas } from './areas/index.ts'
+import { chinaTime } from './clock.ts'
 import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
 import { withPageSettings } from './pageSettings.ts'
@@ -32,6 +33,7 @@ export interface DemoServerOptions {
   staticDir?: string
   /** The fault switch and the request log under /__demo/ (tests only). */
   testControls?: boolean
+  /** The moment it is (the machine's clock by default); the demo reads it in China time. */
   now?: () => Date
   say?: (line: string) => void
   /** Written into the app's page as it is served (see pageSettings.ts). */
@@ -47,7 +49,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
     sessions: new Sessions(),
     accounts: new Accounts(),
     faults: new Faults(),
-    now: options.now ?? (() => new Date()),
+    now: () => chinaTime(options.now?.() ?? new Date()),
     requests: [],
     say: options.say ?? ((line) => console.log(line)),
   }

@@ -2,6 +2,7 @@
  * The sign-in area's state: the SMS codes issued (never sent anywhere: the demo backend prints them)
  * and the one-time WeChat authorisation codes already used.
  */
+import type { Dayjs } from '../../clock.ts'
 import { createHash, randomInt } from 'node:crypto'
 
 /** Registration, password change, and the confirmation of a meter switching (billing). */
@@ -29,22 +30,22 @@ export class SmsCodes {
   private readonly issued = new Map<string, IssuedCode>()
 
   /** A new code for the phone; it replaces the one issued before for the same purpose. */
-  issue(purpose: CodePurpose, phone: string, now: Date): string {
+  issue(purpose: CodePurpose, phone: string, now: Dayjs): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.issued.set(`${purpose}:${phone}`, {
       code,
-      expiresAt: now.getTime() + CODE_LIFETIME_MS,
+      expiresAt: now.valueOf() + CODE_LIFETIME_MS,
       triesLeft: CODE_TRIES,
     })
     return code
   }
 
   /** Checks a code without using it up; a wrong one costs a try, and the last try drops the code. */
-  check(purpose: CodePurpose, phone: string, code: unknown, now: Date): CodeCheck {
+  check(purpose: CodePurpose, phone: string, code: unknown, now: Dayjs): CodeCheck {
     const key = `${purpose}:${phone}`
     const issued = this.issued.get(key)
     if (!issued) return 'none'
-    if (now.getTime() > issued.expiresAt) {
+    if (now.valueOf() > issued.expiresAt) {
       this.issued.delete(key)
       return 'expired'
     }

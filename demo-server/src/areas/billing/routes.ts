@@ -15,7 +15,14 @@ import { codeRefusal, SmsCodes } from '../auth/data.ts'
 import { normalisePhone } from '../../world/accounts.ts'
 import { ownTenantsOf, type Tenant } from '../../world/buildings.ts'
 import { alarmsOf } from './alarms.ts'
-import { historyStart, readingOf, metersOfCustomer, type Meter, type MeterEnergy } from './consumption.ts'
+import {
+  billingTime,
+  historyFrom,
+  metersOfCustomer,
+  readingOf,
+  type Meter,
+  type MeterEnergy,
+} from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
 import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays, type PayType } from './ledger.ts'
 import {
@@ -70,9 +77,12 @@ const channelsOf = (reach: Reach) => CHANNELS[reach.kind === 'personal' ? 'perso
 export const billingArea: DemoArea = {
   name: 'billing',
   register(app, ctx) {
+    // The history's days are fixed from the start, so the past never moves while the demo runs.
+    const history = historyFrom(ctx.now())
+    const time = () => billingTime(history, ctx.now())
     // Built on first use, so that its balances are those of the day the demo runs.
     let books: Ledgers | undefined
-    const ledgers = () => (books ??= new Ledgers(ctx.now()))
+    const ledgers = () => (books ??= new Ledgers(time()))
 
     type Handle = (params: Params, reach: Reach) => unknown
     function operation(method: 'GET' | 'POST', url: string, kinds: readonly BillingKind[], handle: Handle) {
@@ -131,7 +141,7 @@ export const billingArea: DemoArea = {
       const rows = group.filter((t) => !customerId || t.id === customerId)
       // Only the asked page's figures are summed; the total counts every row.
       const start = pageNo * pageSize
-      const page = rows.slice(start, start + pageSize).map((t) => balanceRow(t, ledgers(), ctx.now()))
+      const page = rows.slice(start, start + pageSize).map((t) => balanceRow(t, ledgers(), time()))
       return okList(page, rows.length)
     })
 
@@ -139,7 +149,7 @@ export const billingArea: DemoArea = {
       const [tenant] = ofCustomer(reach, params) ?? []
       const customerId = required(params, 'customerId')
       if (!tenant || !customerId) return okEntity(null)
-      const now = ctx.now()
+      const now = time()
       return okEntity({
         customerNo: tenant.customerNo,
         balance: ledgers().balance(tenant.id, now),
@@ -163,25 +173,24 @@ export const billingArea: DemoArea = {
       const summary = base.endsWith('building/overview') ? buildingSummary : accountSummary
       operation('GET', `${base}/summaryData`, kinds, (params, reach) => {
         const customers = scope(reach, params)
-        return okEntity(customers ? summary(customers, ledgers(), ctx.now()) : null)
+        return okEntity(customers ? summary(customers, ledgers(), time()) : null)
       })
       operation('GET', `${base}/feeOverView`, kinds, (params, reach) => {
         required(params, 'timeType')
         const customers = scope(reach, params)
         const energy = energyOf(params)
-        const now = ctx.now()
+        const now = time()
         // The energy management page names its month as its first day; the home asks for this one.
-        const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now
+        const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now.today
         // A month outside the history (before it, or still to come) has no figures.
-        const known =
-          month <= now && new Date(month.getFullYear(), month.getMonth() + 1, 1) > historyStart(now)
+        const known = !month.isAfter(now.today) && !month.endOf('month').isBefore(now.start)
         return okEntity(customers && energy && known ? feeOverview(customers, energy, month, now) : null)
       })
       operation('GET', `${base}/monthEnergyConsumption/line`, kinds, (params, reach) => {
         const customers = scope(reach, params)
         const energy = energyOf(params)
         const month = periodStart(required(params, 'month'), 'month', 'month')
-        return okList(customers && energy && month ? monthLines(customers, energy, month, ctx.now()) : [])
+        return okList(customers && energy && month ? monthLines(customers, energy, month, time()) : [])
       })
       operation('GET', `${base}/yearEnergyConsumption/line`, kinds, (params, reach) => {
         const customers = scope(reach, params)
@@ -189,7 +198,7 @@ export const billingArea: DemoArea = {
         const start = periodStart(required(params, 'startMonth'), 'month', 'startMonth')
         const end = periodStart(required(params, 'endMonth'), 'month', 'endMonth')
         const ready = customers && energy && start && end
-        return okEntity(ready ? yearLine(customers, energy, start, end, ctx.now()) : null)
+        return okEntity(ready ? yearLine(customers, energy, start, end, time()) : null)
       })
     }
 
@@ -239,8 +248,8 @@ export const billingArea: DemoArea = {
       if (!isPayType(payType) || !channelsOf(reach).includes(payType)) return refuse(400, '不支持的充值方式')
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户充值')
-      const now = ctx.now()
-      const added = ledgers().addRecharge(tenant.id, amount, payType, now)
+      const now = time()
+      const added = ledgers().addRecharge(tenant.id, amount, payType, now.now)
       return okEntity(
         { serialNumber: added?.serialNumber, balance: ledgers().balance(tenant.id, now) },
         '充值成功',
@@ -256,7 +265,7 @@ export const billingArea: DemoArea = {
       if (!isPayType(payType)) return refuse(400, '请选择退款方式')
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户申请退款')
-      const now = ctx.now()
+      const now = time()
       if (amount > ledgers().balance(tenant.id, now)) return refuse(400, '退款金额不能大于账户余额')
       ledgers().addRefund(
         tenant.id,
@@ -267,7 +276,7 @@ export const billingArea: DemoArea = {
           refundName: optional(body, 'refundName'),
           remark: optional(body, 'remark'),
         },
-        now,
+        now.now,
       )
       return ok(null, '退款申请已提交')
     }
@@ -306,7 +315,7 @@ export const billingArea: DemoArea = {
         const page = plainPaging(params)
         const range = dayRange(params)
         const customers = required(params, 'energyType') === 'ELEC' ? listScope(withGroup)(reach, params) : []
-        const { list, totalCount } = dayRows(customers, range, page, ctx.now())
+        const { list, totalCount } = dayRows(customers, range, page, time())
         return okList(list, totalCount)
       }
     operation('GET', `${MBM}/report/user/electric/statistics/page`, ENTERPRISE, dailyRows(true))
@@ -317,7 +326,7 @@ export const billingArea: DemoArea = {
       const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
       const electric = required(params, 'energyType') === 'ELEC'
       const { list, content } =
-        tenant && day && electric ? dayDetails(tenant, day, ctx.now()) : { list: [], content: '' }
+        tenant && day && electric ? dayDetails(tenant, day, time()) : { list: [], content: '' }
       return okList(list, list.length, { content })
     }
     operation('GET', `${MBM}/report/energy/day/details`, ENTERPRISE, dayDetailsOf)
@@ -335,7 +344,7 @@ export const billingArea: DemoArea = {
           to: periodStart(required(params, 'endMonth'), 'month', 'endMonth'),
         }
         const energy = energyType === 'ELEC' || energyType === 'WATER' ? energyType : ''
-        const now = ctx.now()
+        const now = time()
         const all = billsOver(listScope(withGroup)(reach, params), range, energy, now)
         const start = pageNo * pageSize
         const list = all.slice(start, start + pageSize).map((b) => billRow(b.tenant, b.energy, b.month, now))
@@ -348,7 +357,7 @@ export const billingArea: DemoArea = {
       const energy = energyOf(params)
       const month = periodStart(required(params, 'month'), 'month', 'month')
       const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
-      const now = ctx.now()
+      const now = time()
       const billed = tenant && energy && month && metersOfCustomer(tenant.id, energy).length
       const inRange = billed && billMonths(tenant, month, month, now).length > 0
       return okEntity(inRange ? billDetails(tenant, energy, month, now) : null)
@@ -359,7 +368,7 @@ export const billingArea: DemoArea = {
     // ---- meters and meter switching (building side) ----
 
     let board: MeterBoard | undefined
-    const meterBoard = () => (board ??= new MeterBoard(ctx.now()))
+    const meterBoard = () => (board ??= new MeterBoard(history.started))
     const meterSms = new SmsCodes()
     const groupIds = (reach: Reach) => reach.groups.map((g) => g.id)
     const meterInReach = (reach: Reach, test: (m: Meter) => boolean) =>
@@ -391,7 +400,7 @@ export const billingArea: DemoArea = {
       const roomId = required(params, 'roomId')
       const balanceState = required(params, 'balanceState')
       const powerState = required(params, 'powerState')
-      const now = ctx.now()
+      const now = time()
       const rows =
         buildingId && !groupInReach(reach, buildingId)
           ? []
@@ -412,7 +421,7 @@ export const billingArea: DemoArea = {
       const meterId = optional(body, 'meterId')
       const meter = meterInReach(reach, (m) => m.meterId === meterId)
       if (!meter) return refuse(404, '未找到该表计')
-      return okEntity(meterReading(meter, ctx.now()))
+      return okEntity(meterReading(meter, time()))
     })
 
     operation('GET', `${MBM}/archives/buildingSet/view`, BUILDING_SIDE, (params, reach) => {
@@ -468,7 +477,7 @@ export const billingArea: DemoArea = {
         const { pageNo, pageSize } = plainPaging(params)
         for (const name of ['startDate', 'endDate', 'resetFlag']) required(params, name)
         const resetFlag = required(params, 'resetFlag')
-        const rows = alarmsOf(listScope(withGroup)(reach, params), ledgers(), ctx.now()).filter(
+        const rows = alarmsOf(listScope(withGroup)(reach, params), ledgers(), time()).filter(
           (a) => !resetFlag || a.resetFlag === resetFlag,
         )
         return okPage(rows, pageNo, pageSize)

@@ -3,7 +3,7 @@
  * asks, and throws `Refused` with the backend's Chinese message when the move does not apply; the
  * rows it answers carry the flags of the actions the caller may take.
  */
-import { dateTimeText } from '../../seed.ts'
+import { DATE_TIME, dateTimeText, readChina, type Dayjs } from '../../clock.ts'
 import type { Params } from '../../params.ts'
 import {
   businessTypes,
@@ -55,11 +55,11 @@ function filled(params: Params, name: string, message: string): string {
   return text
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-/** A work-order date as sent, or now when it is missing or not "YYYY-MM-DD HH:mm:ss". */
-function dateIn(params: Params, name: string, now: Date): string {
+/** A work-order date as sent, or the one it had (now) when it is missing or not "YYYY-MM-DD HH:mm:ss". */
+function dateIn(params: Params, name: string, otherwise: Dayjs | string): string {
   const text = textIn(params, name)
-  return DATE_TIME.test(text) ? text : dateTimeText(now)
+  if (readChina(text, DATE_TIME)) return text
+  return typeof otherwise === 'string' ? otherwise : dateTimeText(otherwise)
 }
 
 function picturesIn(params: Params, name: string, store: PictureStore, held: Picture[] = []): Picture[] {
@@ -189,7 +189,7 @@ abstract class OrderBook<T extends HeldOrder, Row> {
     this.orders.splice(this.orders.indexOf(order), 1)
   }
 
-  submit(body: Params, actor: Actor, now: Date): T {
+  submit(body: Params, actor: Actor, now: Dayjs): T {
     selfIn(body, 'createUserCode', actor)
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
     return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
@@ -197,7 +197,7 @@ abstract class OrderBook<T extends HeldOrder, Row> {
 }
 
 export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
-  constructor(now: Date, pictures: PictureStore) {
+  constructor(now: Dayjs, pictures: PictureStore) {
     super(seedRepairs(now), pictures, '工单')
   }
 
@@ -227,7 +227,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     }
   }
 
-  newCode(type: string, now: Date): string {
+  newCode(type: string, now: Dayjs): string {
     if (!businessTypes().some((t) => t.value === type)) throw new Refused('业务类型不存在')
     return repairCode(type, dateTimeText(now), ++this.serial)
   }
@@ -243,7 +243,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     }
   }
 
-  add(body: Params, actor: Actor, inView: CompanyCheck, now: Date): RepairRecord {
+  add(body: Params, actor: Actor, inView: CompanyCheck, now: Dayjs): RepairRecord {
     selfIn(body, 'createUserCode', actor)
     const org = companyIn(body, inView)
     const texts = this.texts(body)
@@ -275,13 +275,13 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     const texts = this.texts(body)
     const createPictures = picturesIn(body, 'createPictureIds', this.pictures, order.createPictures)
     Object.assign(order, texts, {
-      createDate: dateIn(body, 'createDate', new Date(order.createDate)),
+      createDate: dateIn(body, 'createDate', order.createDate),
       createPictures,
     })
     return order
   }
 
-  receive(body: Params, actor: Actor, now: Date): RepairRecord {
+  receive(body: Params, actor: Actor, now: Dayjs): RepairRecord {
     selfIn(body, 'receiveUserCode', actor)
     const order = this.take(textIn(body, 'id'), [1], '只有待接单的工单可以接单')
     return Object.assign(order, {
@@ -291,7 +291,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     })
   }
 
-  finish(body: Params, actor: Actor, now: Date): RepairRecord {
+  finish(body: Params, actor: Actor, now: Dayjs): RepairRecord {
     selfIn(body, 'receiveUserCode', actor)
     const order = this.take(textIn(body, 'id'), [2], '只有待处理的工单可以处理')
     const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures)
@@ -311,7 +311,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
 }
 
 export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
-  constructor(now: Date, pictures: PictureStore) {
+  constructor(now: Dayjs, pictures: PictureStore) {
     super(seedDefects(now), pictures, '缺陷')
   }
 
@@ -347,7 +347,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     }
   }
 
-  newCode(now: Date): string {
+  newCode(now: Dayjs): string {
     return defectCode(dateTimeText(now), ++this.serial)
   }
 
@@ -374,7 +374,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     }
   }
 
-  add(body: Params, actor: Actor, inView: CompanyCheck, now: Date): DefectRecord {
+  add(body: Params, actor: Actor, inView: CompanyCheck, now: Dayjs): DefectRecord {
     selfIn(body, 'createUserCode', actor)
     const org = companyIn(body, inView)
     const fields = this.fields(body, org.bizOrgNo)
@@ -411,13 +411,13 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     // The company of a saved defect does not move.
     const fields = this.fields(body, order.orgNo, order.createPictures)
     return Object.assign(order, fields, {
-      findDate: dateIn(body, 'findDate', new Date(order.findDate)),
-      createDate: dateIn(body, 'createDate', new Date(order.createDate)),
+      findDate: dateIn(body, 'findDate', order.findDate),
+      createDate: dateIn(body, 'createDate', order.createDate),
     })
   }
 
   /** "已消缺" (0) hands the defect to its checker; "未消缺" (1) leaves it to be solved. */
-  solve(body: Params, actor: Actor, now: Date): DefectRecord {
+  solve(body: Params, actor: Actor, now: Dayjs): DefectRecord {
     selfIn(body, 'solveUserCode', actor)
     const order = this.take(textIn(body, 'id'), [1, 3], '只有待消缺或驳回的缺陷可以消缺')
     if (order.solveUserCode && order.solveUserCode !== actor.userNo) throw new Refused('您不是该缺陷的消缺人')
@@ -436,7 +436,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
   }
 
   /** "通过" (0) closes the defect; "不通过" (1) sends it back to be solved again. */
-  check(body: Params, actor: Actor, now: Date): DefectRecord {
+  check(body: Params, actor: Actor, now: Dayjs): DefectRecord {
     selfIn(body, 'checkUserCode', actor)
     const order = this.take(textIn(body, 'id'), [2], '只有待验收的缺陷可以验收')
     if (order.checkUserCode !== actor.userNo) throw new Refused('您不是该缺陷的验收人')
