@@ -1,4 +1,5 @@
 /** The billing home's rules: its tiles, how its figures read, the trend look and the tabs' kinds of energy. */
+import dayjs from 'dayjs'
 import type { EnergyType } from '@/api/billingApi'
 import type { BillingKind } from '@/composables/billingScope'
 import czIcon from '@/static/image/page_index/jfgl/cz.png'
@@ -34,9 +35,7 @@ export const ENERGY_TABS = ['电', '水', '气', '热'] as const
 const TAB_TYPES: (EnergyType | undefined)[] = ['ELEC', 'WATER', undefined, undefined]
 export const energyTypeOf = (tab: number): EnergyType | undefined => TAB_TYPES[tab]
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-export const monthOf = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`
+export const monthOf = (date: Date) => dayjs(date).format('YYYY-MM')
 
 /** January to December of the year the page was created in. */
 export function yearRange(date: Date): { startMonth: string; endMonth: string } {
