@@ -25,7 +25,7 @@ const road = (account: string, kind?: '企业版' | '个人版', time?: Date) =>
 
 describe('the billing pages by kind of account', () => {
   it('starts the records of a fake 15 June 2025 on Monday 30 December 2024', async () => {
-    const r = await road('tenant05', '企业版', new Date('2025-06-15T10:00:00'))
+    const r = await road('tenant05', '企业版', new Date('2025-06-15T10:00:00+08:00'))
     await top(r.page).locator('.tile', { hasText: '充值' }).click()
     await untilTitle(r.page, '充值记录')
     await expect

@@ -17,7 +17,6 @@ const MENU = '/sst/wx/common/function/permission/list'
 describe('a cold start', () => {
   it('shows the start screen, then the home tab, whose 401 leads to the login page', async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
     await expect.poll(() => page.title()).toBe('启动')
     expect(new URL(page.url()).pathname).toBe('/pages/start/start')

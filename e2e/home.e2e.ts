@@ -14,7 +14,6 @@ const HOME = 'pages/index/index'
 describe('the home tab', () => {
   it("goes from a cold start through sign-in to the account's cards and tiles", async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
     await page.clock.runFor(3000)
     await expect.poll(() => page.title()).toBe('首页')
