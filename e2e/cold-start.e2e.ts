@@ -48,8 +48,8 @@ describe('a cold start', () => {
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',
     async () => {
-      // A browser of its own: no fake clock from the tests before.
-      const { context, page } = await newRoad(app)
+      // A browser of its own on the real clock: the page's timings are read.
+      const { context, page } = await newRoad(app, { realClock: true })
       let release: () => void = () => undefined
       const held = new Promise<void>((resolve) => (release = resolve))
       const isEntry = (url: URL) => url.pathname === entryScript

@@ -161,12 +161,13 @@ describe("a station's reports", () => {
   })
 
   it.each([
-    ['月', app.now().format('YYYY-MM'), '2'],
-    ['年', String(app.now().year()), '3'],
+    ['月', 'YYYY-MM', '2'],
+    ['年', 'YYYY', '3'],
     ['总', '', '4'],
-    ['日', app.now().format('YYYY-MM-DD'), '1'],
-  ])('asks the period "%s" with the date "%s"', async (name, dateString, dateType) => {
+    ['日', 'YYYY-MM-DD', '1'],
+  ])('asks the period "%s" with a date of the form "%s"', async (name, form, dateType) => {
     await choosePeriod(name)
+    const dateString = form ? app.now().format(form) : ''
     await expect
       .poll(() => lastQuery(app, STATION_REPORT))
       .toEqual({ classId: 'PV301', dateString, dateType })

@@ -202,7 +202,7 @@ describe('the level-by-level picker', () => {
 describe('the period stepper', () => {
   it('steps by day, switches to years and offers 21 years, widened when the arrows go beyond', async () => {
     // A day of its own, in a browser of its own: the other tests keep the app's clock.
-    const road = await newRoad(app, new Date('2026-03-15T09:30:00+08:00'))
+    const road = await newRoad(app, { at: new Date('2026-03-15T09:30:00+08:00') })
     const { page } = road
     await openSection(page, 'period')
     const select = page.locator('.time-select')

@@ -112,7 +112,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
 
 /**
  * A road that starts in a browser of its own: a new run of the app with an empty cookie jar, its
- * clock where the app's stands (or at `at`, for a road that needs a day of its own).
+ * clock where the app's stands, at `at` for a road that needs a day of its own, or the real clock
+ * for a road that reads the browser's own timings.
  */
 export interface Road {
   context: BrowserContext
@@ -121,9 +122,12 @@ export interface Road {
   screenshot(name: string): Promise<Buffer>
 }
 
-export async function newRoad(app: TestApp, at: Date = app.clock()): Promise<Road> {
+export async function newRoad(
+  app: TestApp,
+  { at = app.clock(), realClock = false }: { at?: Date; realClock?: boolean } = {},
+): Promise<Road> {
   const context = await phoneContext(app.browser, { baseURL: app.url })
-  await context.clock.install({ time: at })
+  if (!realClock) await context.clock.install({ time: at })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))

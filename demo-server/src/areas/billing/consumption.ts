@@ -5,7 +5,7 @@
  * day's use is the same whenever it is asked. Every figure of the billing screens (fees, balances,
  * lines, day rows, bills and meter readings) is a sum of these days.
  */
-import { dayText, type Dayjs } from '../../clock.ts'
+import { dayNumber, daysBetween, dayText, type Dayjs } from '../../clock.ts'
 import { hashSeed, round, seeded } from '../../seed.ts'
 import { tenants, type Tenant } from '../../world/buildings.ts'
 
@@ -146,8 +146,9 @@ const used = new Map<string, DayUse>()
 /** A meter's use on a day; nothing before its tenant's first day or after today. */
 export function dayUse(meter: Meter, day: Dayjs, time: BillingTime): DayUse {
   const tenant = tenantById.get(meter.customerId)
-  if (!tenant || day.isBefore(tenantSince(tenant, time)) || day.isAfter(time.today)) return NOTHING
-  const key = `${meter.meterId}|${day.valueOf()}|${time.opened.valueOf()}`
+  const n = dayNumber(day)
+  if (!tenant || n < dayNumber(tenantSince(tenant, time)) || n > dayNumber(time.today)) return NOTHING
+  const key = `${meter.meterId}|${n}|${dayNumber(time.opened)}`
   const known = used.get(key)
   if (known) return known
   const result = computeUse(meter, day, time)
@@ -175,13 +176,6 @@ export function dayFee(meter: Meter, use: DayUse): number {
 export interface Totals {
   use: number
   fee: number
-}
-
-/** Every day from `from` to `to`, both included (China midnights). */
-export function daysBetween(from: Dayjs, to: Dayjs): Dayjs[] {
-  const days: Dayjs[] = []
-  for (let d = from.startOf('day'); !d.isAfter(to); d = d.add(1, 'day')) days.push(d)
-  return days
 }
 
 /** The use and fee of some meters over a range of days. */

@@ -3,13 +3,12 @@
  * one day split by period, and the monthly bills with their details (readings, apportionment of the
  * public meters, capacity and service fees). All of it is summed from the consumption generator.
  */
-import { dayText, type Dayjs } from '../../clock.ts'
+import { daysBetween, dayText, type Dayjs } from '../../clock.ts'
 import { round } from '../../seed.ts'
 import type { Tenant } from '../../world/buildings.ts'
 import {
   dayFee,
   dayUse,
-  daysBetween,
   metersOfCustomer,
   PERIODS,
   SPLIT,
