@@ -324,7 +324,7 @@ export function createInspectionWorld(now: Dayjs): InspectionWorld {
       const reviewer = status === '30' || status === '50' || (status === '20' && i === 2)
       const task: TaskRecord = {
         id,
-        taskNo: `XS${dayText(drawnUp).replace(/-/g, '')}${String(n).padStart(3, '0')}`,
+        taskNo: `XS${drawnUp.format('YYYYMMDD')}${String(n).padStart(3, '0')}`,
         orgName: odd ? ODD_TEXT_TASK.orgName : site.orgName,
         tourDate: dayText(tour),
         tourTypeName: pick(random, TOUR_TYPES),
