@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { alarmsBetween, countByLevel } from '../demo-server/src/areas/alarmHistory/data.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
-import { startApp, type TestApp } from './support/app.ts'
+import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { signIn } from './support/signin.ts'
 import { pauseClock, pullDown, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -177,5 +178,40 @@ describe('alarm history', () => {
     expect([first.get('orgNo'), first.get('orgType')]).toEqual(['ORG1011', '04'])
     expect(await history().locator('.top-drawer .path').innerText()).toBe('华东能源运维有限公司 / 滨江科技园')
     expect(app.errors).toEqual([])
+  })
+})
+
+describe('the day pickers of the range', () => {
+  it("keep the month's last day when the month or year picked lacks the day shown", async () => {
+    // A day of its own: the picker opens on 29 February 2028.
+    const road = await newRoad(app, { at: new Date('2028-02-29T10:00:00+08:00') })
+    const { page } = road
+    await page.goto('/pages/login/login')
+    await signIn(page, { account: 'ops03' })
+    await untilTitle(page, '首页')
+    await tab(page, 'pages/index/index').locator('.tile', { hasText: '历史告警' }).click()
+    await untilTitle(page, '历史告警')
+    const shown = () => tab(page, 'page_index/lsgj/lsgj')
+    const column = (n: number) => page.locator('.van-popup:visible .van-picker .van-picker-column').nth(n)
+    const choose = (n: number, text: string) =>
+      column(n)
+        .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+        .click()
+    const dayShown = () => column(2).locator('.van-picker-column__item--selected').innerText()
+
+    await shown().locator('[data-test="start-day"]').click()
+    await expect.poll(dayShown).toBe('29')
+    await choose(0, '2027')
+    await expect.poll(dayShown).toBe('28')
+    await choose(1, '03')
+    await choose(2, '31')
+    await choose(1, '04')
+    await expect.poll(dayShown).toBe('30')
+    await page.waitForTimeout(400)
+    await road.screenshot('om-lsgj-day-kept')
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => shown().locator('[data-test="start-day"]').innerText()).toBe('2027-04-30')
+    expect(road.errors).toEqual([])
+    await road.context.close()
   })
 })
