@@ -24,6 +24,8 @@ export interface DemoContext {
   faults: Faults
   /** The China wall clock now. */
   now: () => Dayjs
+  /** Milliseconds of real time, for time-outs: sign-ins without use, uploads never saved. */
+  clock: () => number
   requests: RecordedRequest[]
   /** Prints what a real backend would send elsewhere (the SMS codes). */
   say: (line: string) => void
