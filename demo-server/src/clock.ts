@@ -40,36 +40,6 @@ const DAY_MS = 86_400_000
 /** The China day a moment falls on, counted from 1 January 1970: quick to compare days by. */
 export const dayNumber = (at: Dayjs): number => Math.floor((at.valueOf() + CHINA_MS) / DAY_MS)
 
-// The sample data go over the same days again and again: each day's midnight and text are made once.
-const midnights = new Map<number, { start: Dayjs; text: string }>()
-function calendarDay(n: number) {
-  let day = midnights.get(n)
-  if (!day) {
-    const start = chinaTime(n * DAY_MS - CHINA_MS)
-    day = { start, text: start.format(DAY) }
-    midnights.set(n, day)
-  }
-  return day
-}
-
-/** China midnight of a day by its number. */
-export const midnightOf = (n: number): Dayjs => calendarDay(n).start
-
-/** "YYYY-MM-DD" of the China day a moment falls on. */
-export const dayText = (at: Dayjs): string => calendarDay(dayNumber(at)).text
-
-/** Every day from `from` to `to`, both included, at China midnight. */
-export function daysBetween(from: Dayjs, to: Dayjs): Dayjs[] {
-  const days: Dayjs[] = []
-  for (let n = dayNumber(from), last = dayNumber(to); n <= last; n++) days.push(midnightOf(n))
-  return days
-}
-
-/** The days of a month (counted from 0), each at China midnight. */
-export function daysOfMonth(year: number, month: number): Dayjs[] {
-  const first = chinaDate(year, month)
-  return daysBetween(first, first.endOf('month'))
-}
 export const dateTimeText = (at: Dayjs): string => at.format(DATE_TIME)
 
 /** The day `days` before `now`, at hours:minutes. */
@@ -78,4 +48,35 @@ export function daysAgo(now: Dayjs, days: number, hours = 0, minutes = 0): Dayjs
     .startOf('day')
     .subtract(days, 'day')
     .add(hours * 60 + minutes, 'minute')
+}
+
+// The sample data go over the same days again and again: each day's midnight and text are made
+// once (and all forgotten together should a flood of far-off days be asked).
+const DAYS_KEPT = 20_000
+const calendar = new Map<number, { midnight: Dayjs; text: string }>()
+function calendarDay(n: number) {
+  let day = calendar.get(n)
+  if (!day) {
+    if (calendar.size >= DAYS_KEPT) calendar.clear()
+    const midnight = chinaTime(n * DAY_MS - CHINA_MS)
+    day = { midnight, text: midnight.format(DAY) }
+    calendar.set(n, day)
+  }
+  return day
+}
+
+/** "YYYY-MM-DD" of the China day a moment falls on. */
+export const dayText = (at: Dayjs): string => calendarDay(dayNumber(at)).text
+
+/** Every day from `from` to `to`, both included, at China midnight. */
+export function daysBetween(from: Dayjs, to: Dayjs): Dayjs[] {
+  const days: Dayjs[] = []
+  for (let n = dayNumber(from), last = dayNumber(to); n <= last; n++) days.push(calendarDay(n).midnight)
+  return days
+}
+
+/** The days of a month (counted from 0), each at China midnight. */
+export function daysOfMonth(year: number, month: number): Dayjs[] {
+  const first = chinaDate(year, month)
+  return daysBetween(first, first.endOf('month'))
 }
