@@ -8,6 +8,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compressBuild } from './scripts/compress-plugin.ts'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
 import { startScreenFirst } from './scripts/start-screen-plugin.ts'
+import { storeDevtoolsByFlag } from './scripts/store-devtools-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    storeDevtoolsByFlag(),
     pagePrefetch(),
     vantIconFontAsFile(),
     startScreenFirst(),
@@ -35,6 +37,8 @@ export default defineConfig({
     // Pictures are files of their own, fetched with what shows them (the tab bar's with the tab bar).
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself (and one that does not still loads them).
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
