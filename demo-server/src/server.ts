@@ -15,7 +15,9 @@ import { Faults, type Fault } from './faults.ts'
 import { withPageSettings } from './pageSettings.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
+import { sessionIdleHours } from './settings.ts'
 import { Accounts } from './world/accounts.ts'
+import { Forbidden } from './world/scope.ts'
 import type { DemoContext, RecordedRequest } from './area.ts'
 
 export type { DemoArea, DemoContext, RecordedRequest } from './area.ts'
@@ -33,6 +35,10 @@ export interface DemoServerOptions {
   /** The fault switch and the request log under /__demo/ (tests only). */
   testControls?: boolean
   now?: () => Date
+  /** Real time in milliseconds (`Date.now` unless a test steps it). */
+  clock?: () => number
+  /** How long a sign-in lasts without use; the setting `DEMO_SESSION_IDLE_HOURS` by default. */
+  sessionIdleMs?: number
   say?: (line: string) => void
   /** Written into the app's page as it is served (see pageSettings.ts). */
   pageSettings?: Record<string, string>
@@ -43,11 +49,13 @@ const MAX_RECORDED = 1000
 
 export function createDemoServer(options: DemoServerOptions = {}): FastifyInstance & { demo: DemoContext } {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true })
+  const clock = options.clock ?? Date.now
   const ctx: DemoContext = {
-    sessions: new Sessions(),
+    sessions: new Sessions({ idleMs: options.sessionIdleMs ?? sessionIdleHours * 3600_000, clock }),
     accounts: new Accounts(),
     faults: new Faults(),
     now: options.now ?? (() => new Date()),
+    clock,
     requests: [],
     say: options.say ?? ((line) => console.log(line)),
   }
@@ -121,6 +129,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof BadRequest) return reply.code(400).send(failure(400, error.message))
+    if (error instanceof Forbidden) return reply.code(403).send(failure(403, error.message))
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) console.error(`[demo-server] ${request.method} ${request.url.split('?')[0]}:`, error)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { httpClient } from '@/utils/http'
-import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
+import { captureRequests, TEST_BASE as BASE } from '@/testing/requests'
 import * as inverterApi from './inverterApi'
 import * as pvOverviewApi from './pvOverviewApi'
 import * as stationListApi from './stationListApi'

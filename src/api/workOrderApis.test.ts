@@ -4,7 +4,7 @@ vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
 const http = await (await import('@/utils/http')).httpClient()
-const { captureRequests } = await import('@/utils/httpTesting')
+const { captureRequests } = await import('@/testing/requests')
 const repair = await import('./repairOrderApi')
 const defect = await import('./defectOrderApi')
 

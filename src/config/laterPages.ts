@@ -8,4 +8,6 @@ export const laterPages = import.meta.glob<{ default: Component }>([
   '!../pages/login/login.vue',
   '../page_index/*/*.vue',
   '../page_energy/*/*.vue',
+  '!../page_index/shared/**',
+  '!../page_energy/shared/**',
 ])

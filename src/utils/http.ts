@@ -282,12 +282,6 @@ export async function uploadFile({
   return { statusCode: answer.status, data: String(answer.data ?? '') }
 }
 
-/** A plain GET to another host (the map web service): the hook runs, no envelope handling. */
-export async function externalGet<T>(url: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await (await httpClient()).get<T>(url, { params })
-  return answer.data
-}
-
 /** Another host's answer, whatever its status. */
 export interface ExternalAnswer<T> {
   status: number
