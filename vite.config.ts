@@ -15,7 +15,8 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component of the app and its kits is written with setup(): the Options API stays out.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     storeDevtoolsByFlag(),
     pagePrefetch(),
