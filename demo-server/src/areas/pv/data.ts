@@ -115,9 +115,20 @@ function energyBetween(g: Generator, day: Dayjs, from: number, to: number, now: 
 
 export const dayEnergy = (g: Generator, day: Dayjs, now: Dayjs) => energyBetween(g, day, 0, 24, now)
 
+// A month that ended before today never changes: its sum is worked out once per generator.
+const closedMonths = new Map<string, number>()
+
 export function monthEnergy(g: Generator, year: number, month: number, now: Dayjs): number {
+  const days = daysOfMonth(year, month)
+  const today = dayNumber(now)
+  if (dayNumber(days[0]) > today) return 0
+  const closed = dayNumber(days[days.length - 1]) < today
+  const key = `${g.key}:${g.share}:${year}-${month}`
+  const known = closed ? closedMonths.get(key) : undefined
+  if (known !== undefined) return known
   let sum = 0
-  for (const day of daysOfMonth(year, month)) sum += dayEnergy(g, day, now)
+  for (const day of days) sum += dayEnergy(g, day, now)
+  if (closed) closedMonths.set(key, sum)
   return sum
 }
 
