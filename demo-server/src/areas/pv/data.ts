@@ -119,15 +119,15 @@ export const dayEnergy = (g: Generator, day: Dayjs, now: Dayjs) => energyBetween
 const closedMonths = new Map<string, number>()
 
 export function monthEnergy(g: Generator, year: number, month: number, now: Dayjs): number {
-  const days = daysOfMonth(year, month)
+  const first = chinaDate(year, month)
   const today = dayNumber(now)
-  if (dayNumber(days[0]) > today) return 0
-  const closed = dayNumber(days[days.length - 1]) < today
+  if (dayNumber(first) > today) return 0
+  const closed = dayNumber(first) + first.daysInMonth() - 1 < today
   const key = `${g.key}:${g.share}:${year}-${month}`
   const known = closed ? closedMonths.get(key) : undefined
   if (known !== undefined) return known
   let sum = 0
-  for (const day of days) sum += dayEnergy(g, day, now)
+  for (const day of daysOfMonth(year, month)) sum += dayEnergy(g, day, now)
   if (closed) closedMonths.set(key, sum)
   return sum
 }
