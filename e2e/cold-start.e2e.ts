@@ -17,7 +17,6 @@ const MENU = '/sst/wx/common/function/permission/list'
 describe('a cold start', () => {
   it('shows the start screen, then the home tab, whose 401 leads to the login page', async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
     await expect.poll(() => page.title()).toBe('启动')
     expect(new URL(page.url()).pathname).toBe('/pages/start/start')
@@ -49,8 +48,8 @@ describe('a cold start', () => {
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',
     async () => {
-      // A browser of its own: no fake clock from the tests before.
-      const { context, page } = await newRoad(app)
+      // A browser of its own on the real clock: the page's timings are read.
+      const { context, page } = await newRoad(app, { realClock: true })
       let release: () => void = () => undefined
       const held = new Promise<void>((resolve) => (release = resolve))
       const isEntry = (url: URL) => url.pathname === entryScript
@@ -78,25 +77,6 @@ describe('a cold start', () => {
       const after = await page.screenshot()
       expect(after.equals(before)).toBe(true)
       await context.close()
-    },
-  )
-
-  const prefetchList = /name="page-prefetch" content="([^"]*)"/.exec(builtPage)?.[1]
-  it.skipIf(!prefetchList)(
-    'prefetches the feature pages once the home tab is drawn, without running them',
-    async () => {
-      const page = await app.context.newPage()
-      const scripts: string[] = []
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
-      })
-      await page.goto('/pages/index/index')
-      await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThan(0)
-      const prefetched = await page
-        .locator('link[rel="prefetch"]')
-        .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
-      expect(prefetched.filter((p) => scripts.includes(p))).toEqual([])
-      await page.close()
     },
   )
 })

@@ -4,12 +4,13 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { areas } from './areas/index.ts'
+import { chinaTime } from './clock.ts'
 import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
 import { withPageSettings } from './pageSettings.ts'
@@ -34,6 +35,7 @@ export interface DemoServerOptions {
   staticDir?: string
   /** The fault switch and the request log under /__demo/ (tests only). */
   testControls?: boolean
+  /** The moment it is (the machine's clock by default); the demo reads it in China time. */
   now?: () => Date
   /** Real time in milliseconds (`Date.now` unless a test steps it). */
   clock?: () => number
@@ -54,7 +56,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
     sessions: new Sessions({ idleMs: options.sessionIdleMs ?? sessionIdleHours * 3600_000, clock }),
     accounts: new Accounts(),
     faults: new Faults(),
-    now: options.now ?? (() => new Date()),
+    now: () => chinaTime(options.now?.() ?? new Date()),
     clock,
     requests: [],
     say: options.say ?? ((line) => console.log(line)),
@@ -113,6 +115,18 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
 
   app.addHook('preHandler', async (request) => {
     if (request.recorded) request.recorded.body = request.body
+  })
+
+  // JSON answers go compressed as the built files do, in the encoding the browser accepts.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (reply.hasHeader('content-encoding')) return payload
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload
+    addVary(reply)
+    const encoding = encodingFor(request)
+    if (!encoding || Buffer.byteLength(payload) < COMPRESS_FROM) return payload
+    reply.header('content-encoding', encoding)
+    return compress(payload, encoding)
   })
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -190,13 +204,36 @@ function acceptedEncodings(header: string | undefined): Set<string> {
   return new Set(allowed)
 }
 
-/** A text answer in the encoding the browser accepts best (brotli, then gzip), or as it is. */
-function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+/** Below this many bytes an answer gains nothing by being compressed. */
+const COMPRESS_FROM = 1024
+
+type Encoding = 'br' | 'gzip'
+
+/** The encoding the browser accepts best: brotli, then gzip; none when it accepts neither. */
+function encodingFor(request: FastifyRequest): Encoding | undefined {
   const accepted = acceptedEncodings(request.headers['accept-encoding'])
-  reply.header('vary', 'accept-encoding')
-  if (accepted.has('br')) return reply.header('content-encoding', 'br').send(brotliCompressSync(text))
-  if (accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(gzipSync(text))
-  return reply.send(text)
+  return accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined
+}
+
+// A middling brotli level: answers are compressed as they are sent, and the top level takes some
+// 50 times as long (30 ms for 26 KB of JSON) for a fifth fewer bytes.
+const compress = (body: string | Buffer, encoding: Encoding): Buffer =>
+  encoding === 'br'
+    ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(body)
+
+function addVary(reply: FastifyReply) {
+  const vary = String(reply.getHeader('vary') ?? '')
+  if (!/accept-encoding/i.test(vary))
+    reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding')
+}
+
+/** A text answer in the encoding the browser accepts best, or as it is. */
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+  addVary(reply)
+  const encoding = encodingFor(request)
+  if (!encoding) return reply.send(text)
+  return reply.header('content-encoding', encoding).send(compress(text, encoding))
 }
 
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {

@@ -9,8 +9,9 @@ vi.mock('@/platform/navigation', () => ({
   openLoginPage: (asked: { keepTop: boolean; afterMs: number }) => redirects.push(asked),
 }))
 
-const { apiRequest, http, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
+const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
+const http = await httpClient()
 
 const BASE = 'http://backend.test:8080'
 let sent: InternalAxiosRequestConfig[] = []

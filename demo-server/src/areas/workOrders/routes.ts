@@ -13,6 +13,7 @@ import {
   PICTURE_TOO_LARGE,
   PICTURE_WRONG_TYPE,
 } from '../../../../src/config/limits.ts'
+import type { Dayjs } from '../../clock.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
 import { enterpriseOf, offers, orgInView, within } from '../../world/scope.ts'
 import { solversOf } from './data.ts'
@@ -98,7 +99,7 @@ export const workOrdersArea: DemoArea = {
     registerUpload(app, ctx, { path: REPAIR_UPLOAD, screen: REPAIR_SCREEN }, store)
     registerUpload(app, ctx, { path: DEFECT_UPLOAD, screen: DEFECT_SCREEN }, store)
     /** A move sent as a JSON body; the uploads a save took then leave the account's pending share. */
-    type Move = (body: Params, actor: Actor, now: Date) => unknown
+    type Move = (body: Params, actor: Actor, now: Dayjs) => unknown
     const move = (run: Move) => async (request: FastifyRequest) => {
       const body = bodyOf(request)
       const actor = actorOf(ctx, request)
