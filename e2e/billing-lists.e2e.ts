@@ -322,6 +322,7 @@ describe('a recharge the backend does not file after its payment', () => {
     await submit().click()
     await expect.poll(() => toasts(page())).toContain('单笔充值金额不能超过100000元')
     await page().clock.runFor(500)
+    await app.screenshot('billing-charge-over-limit')
     expect(await dialog().count()).toBe(0)
 
     // Paid, then the filing fails: HTTP 500, a refusal, a sign-in that ended.

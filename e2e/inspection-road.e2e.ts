@@ -372,6 +372,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     // A blank pad is no signature: nothing is sent.
     await step.getByRole('button', { name: '确定' }).click()
     await expect.poll(toasts).toContain('请签名')
+    await screenshotSettled('inspection-ysqr-unsigned')
     expect(app.requests(`${TOUR}/sign/upload`)).toHaveLength(0)
     expect(app.requests(`${TOUR}/check`)).toHaveLength(0)
     await untilToastsGone()
