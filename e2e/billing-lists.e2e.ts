@@ -60,6 +60,13 @@ async function rechargeTotal(): Promise<number> {
 }
 let totalBefore = 0
 
+/** After "充值成功": back on the tenant list 1500 ms later, the tenant's balance at `balance`. */
+async function backToTenants(balance: number) {
+  await page().clock.runFor(1600)
+  await untilTitle(page(), '租客清单')
+  await expect.poll(balanceOf).toBeCloseTo(balance, 2)
+}
+
 async function openTenants() {
   await top(page()).locator('[data-test="summary"] .more').click()
   await untilTitle(page(), '租客清单')
@@ -183,9 +190,7 @@ describe('a recharge and a refund from a tenant card', () => {
         clientOrderNo: expect.stringMatching(/^RC[0-9a-f]{24}$/),
       },
     ])
-    await page().clock.runFor(1600)
-    await untilTitle(page(), '租客清单')
-    await expect.poll(balanceOf).toBeCloseTo(before + 100, 2)
+    await backToTenants(before + 100)
     expect(app.errors).toEqual([])
   })
 
@@ -355,9 +360,7 @@ describe('a recharge the backend does not file after its payment', () => {
     expect(sent).toHaveLength(4)
     expect(new Set(sent).size).toBe(1)
     expect(sent[0]).toMatch(/^RC[0-9a-f]{24}$/)
-    await page().clock.runFor(1600)
-    await untilTitle(page(), '租客清单')
-    await expect.poll(balanceOf).toBeCloseTo(before + 50, 2)
+    await backToTenants(before + 50)
     expect(app.errors).toEqual([])
   })
 
@@ -377,9 +380,7 @@ describe('a recharge the backend does not file after its payment', () => {
     await submit().click()
     await expect.poll(() => toasts(page())).toContain('充值成功')
     expect(sentNumbers.at(-1)).toBe(hung)
-    await page().clock.runFor(1600)
-    await untilTitle(page(), '租客清单')
-    await expect.poll(balanceOf).toBeCloseTo(before + 30, 2)
+    await backToTenants(before + 30)
     // Recorded: the next recharge is paid anew.
     await openCharge()
     expect(await notice().count()).toBe(0)

@@ -38,6 +38,14 @@ const BOX = '.page-host:visible .scroll-slot'
 
 const rowCount = async () => (await codes(app.page, LIST.repair)).length
 
+/** Opens the form of a new order, once its number is in, with its title and description typed. */
+async function newOrder(title: string, description: string) {
+  await steps.openForm('新增')
+  await expect.poll(() => steps.field('标签编号')).not.toBe('')
+  await steps.form().getByPlaceholder('请输入工单标题').fill(title)
+  await steps.form().getByPlaceholder('请输入问题描述').fill(description)
+}
+
 describe('repair order list', () => {
   it('opens from the home tab on the first company and pages 10, 20, 25, asking a failed page again', async () => {
     await openBehindMore(app.page, '报修工单')
@@ -197,10 +205,7 @@ describe('repair order form', () => {
   })
 
   it('sends one add for a double tap, and nothing more after the success', async () => {
-    await steps.openForm('新增')
-    await expect.poll(() => steps.field('标签编号')).not.toBe('')
-    await steps.form().getByPlaceholder('请输入工单标题').fill('双击测试')
-    await steps.form().getByPlaceholder('请输入问题描述').fill('只应提交一次')
+    await newOrder('双击测试', '只应提交一次')
     const before = app.requests(ADD).length
     app.fault({ path: ADD, delayMs: 600, times: 1 })
     const save = steps.form().getByRole('button', { name: '保存', exact: true })
@@ -310,10 +315,7 @@ describe('a batch of pictures on a failing backend', () => {
   const settled = async () => !(await states()).includes('上传中')
 
   it('screens a pick, goes on after a failed picture, sends it again on a tap, and asks before a save without it', async () => {
-    await steps.openForm('新增')
-    await expect.poll(() => steps.field('标签编号')).not.toBe('')
-    await steps.form().getByPlaceholder('请输入工单标题').fill('图片批次')
-    await steps.form().getByPlaceholder('请输入问题描述').fill('一张失败，其余照传')
+    await newOrder('图片批次', '一张失败，其余照传')
     const sent = app.requests(UPLOAD).length
     app.fault({ path: UPLOAD, code: 500, message: '图片存储失败', times: 1 })
 
@@ -372,10 +374,7 @@ describe('a batch of pictures on a failing backend', () => {
   })
 
   it('goes without the failed picture once the question is answered "继续保存"', async () => {
-    await steps.openForm('新增')
-    await expect.poll(() => steps.field('标签编号')).not.toBe('')
-    await steps.form().getByPlaceholder('请输入工单标题').fill('不带失败的图片')
-    await steps.form().getByPlaceholder('请输入问题描述').fill('保存时确认')
+    await newOrder('不带失败的图片', '保存时确认')
     app.fault({ path: UPLOAD, status: 500, message: '存储服务不可用', times: 1 })
     await grid()
       .locator('input[type=file]')
@@ -415,10 +414,7 @@ describe('a long text', () => {
 
 describe('a sign-in that ends while an order is typed', () => {
   it('says why, opens the login page over the form, and brings the form back with what was typed', async () => {
-    await steps.openForm('新增')
-    await expect.poll(() => steps.field('标签编号')).not.toBe('')
-    await steps.form().getByPlaceholder('请输入工单标题').fill('登录过期后的工单')
-    await steps.form().getByPlaceholder('请输入问题描述').fill('重新登录后应保留')
+    await newOrder('登录过期后的工单', '重新登录后应保留')
     const formKey = await steps.form().getAttribute('data-page-key')
     const adds = app.requests(ADD).length
     app.fault({ path: ADD, status: 401, times: 1 })
