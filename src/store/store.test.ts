@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearSession, createAppStore } from '@/store'
+import { createAppStore, typedStore } from '@/store'
 import { PERSIST_KEY } from './modules/energyTreeSelect'
 import { setDebugLogging } from '@/platform/logger'
 
@@ -8,11 +8,11 @@ beforeEach(() => localStorage.clear())
 describe('the application store', () => {
   it('starts signed out with empty choices', () => {
     const store = createAppStore()
-    expect(store.getters.logon_token).toBeNull()
-    expect(store.getters.orgType).toBe('')
-    expect(store.getters.profile).toEqual({})
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
-    expect(store.getters.iotId).toBe('')
+    expect(typedStore(store).logonToken()).toBeNull()
+    expect(typedStore(store).orgType()).toBe('')
+    expect(typedStore(store).profile()).toEqual({})
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
+    expect(typedStore(store).iotId()).toBe('')
   })
 
   it('keeps only the four fields of the personal sign-in answer', () => {
@@ -25,7 +25,7 @@ describe('the application store', () => {
       customerId: 'c1',
       customerName: '云启',
     })
-    expect(store.getters.personData).toEqual({
+    expect(typedStore(store).personData()).toEqual({
       buildingId: 'b1',
       buildingName: '滨江科技园',
       customerId: 'c1',
@@ -36,16 +36,16 @@ describe('the application store', () => {
   it('keeps the personal fields and the building group as received, numbers included', () => {
     const store = createAppStore()
     store.commit('person/set_data', { buildingId: 100003181, customerId: 200001, customerName: '林晓彤' })
-    expect(store.getters.personData).toEqual({
+    expect(typedStore(store).personData()).toEqual({
       buildingId: 100003181,
       buildingName: '',
       customerId: 200001,
       customerName: '林晓彤',
     })
     store.commit('jfgl/set_data', { id: 100003185, name: '柯桥云启中心', extra: 1 })
-    expect(store.getters.jfdata).toEqual({ id: 100003185, name: '柯桥云启中心' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: 100003185, name: '柯桥云启中心' })
     store.commit('jfgl/set_data', null)
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
   })
 
   it('clears the login state and every choice, and the stored openid, at the login page', async () => {
@@ -60,7 +60,7 @@ describe('the application store', () => {
     store.commit('orgTree/set_tree', [{ id: 'o' }])
     store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
     store.commit('jfgl/set_data', { id: 'g', name: 'G' })
-    await clearSession(store)
+    await typedStore(store).clearSession()
     expect(store.state.user).toEqual({ logon_token: null, access_token: null, profile: {} })
     expect(store.state.person.data.buildingId).toBe('')
     expect(store.state.loadTree).toEqual({ treeData: [], data: { id: '', path: '' } })
@@ -73,7 +73,7 @@ describe('the application store', () => {
   it('keeps the organisation choice on logout', async () => {
     const store = createAppStore()
     store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
-    await clearSession(store, { keepOrgTree: true })
+    await typedStore(store).clearSession({ keepOrgTree: true })
     expect(store.state.orgTree.data.id).toBe('o')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore, storeKey, type AppStore } from '@/store'
+import { createAppStore, storeKey, typedStore, type AppStore } from '@/store'
 import { encodeRouteRecord } from '@/utils/routeQuery'
 import { tenantOfRow, useTenantChoice, type Tenant } from './useTenantChoice'
 
@@ -105,7 +105,7 @@ describe('useTenantChoice', () => {
     await flushPromises()
     expect(choice.tenant.value).toMatchObject({ buildingId: 'g3', customerId: 'c7' })
     expect(seen.at(-1)).toMatchObject({ buildingId: 'g3', customerId: 'c7' })
-    expect(store.getters.jfdata).toEqual({ id: 'g3', name: '北仑物流园' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: 'g3', name: '北仑物流园' })
   })
 
   it('offers a tenant enterprise only its own customer, or none', async () => {
@@ -129,6 +129,6 @@ describe('useTenantChoice', () => {
     expect(choice.tenant.value.buildingName).toBe('')
     expect(api.getCustomerListApi).not.toHaveBeenCalled()
     expect(seen).toEqual([])
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
   })
 })
