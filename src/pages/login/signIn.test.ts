@@ -20,7 +20,7 @@ vi.mock('@/api/personAccountApi', () => ({ personLoginApi: api.personLoginApi })
 vi.mock('@/platform/toast', () => ({ showToast: (t: { title: string; duration?: number }) => shown.push(t) }))
 vi.mock('@/platform/navigation', () => ({
   pageCount: () => moves.pages,
-  reLaunch: async (url: string) => moves.log.push(`reLaunch ${url}`),
+  reLaunch: async (path: string) => moves.log.push(`reLaunch ${path}`),
   navigateBack: async () => moves.log.push('back'),
 }))
 
@@ -70,10 +70,10 @@ describe('the sign-in', () => {
   })
 
   it.each([
-    ['企业版', '03', 1, 'reLaunch /pages/index/index'],
-    ['企业版', '04', 1, 'reLaunch /pages/index/index'],
-    ['企业版', '05', 1, 'reLaunch /page_index/jfgl/jfgl'],
-    ['个人版', '', 1, 'reLaunch /page_index/jfgl/jfgl'],
+    ['企业版', '03', 1, 'reLaunch pages/index/index'],
+    ['企业版', '04', 1, 'reLaunch pages/index/index'],
+    ['企业版', '05', 1, 'reLaunch page_index/jfgl/jfgl'],
+    ['个人版', '', 1, 'reLaunch page_index/jfgl/jfgl'],
     ['企业版', '05', 2, 'back'],
     ['个人版', '', 3, 'back'],
   ] as const)('%s of type "%s" with %i page(s) in the stack: %s', async (kind, type, pages, move) => {

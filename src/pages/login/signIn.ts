@@ -6,7 +6,7 @@
 import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
-import { BILLING_HOME, HOME_TAB } from '@/config/routes'
+import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
 import { navigateBack, pageCount, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
@@ -44,9 +44,9 @@ function endQuietly(error: unknown): false {
 }
 
 /** Back to the page below, when there is one; otherwise into the account's first screen. */
-export function nextPage(kind: AccountKind, bizOrgType: string | undefined): string | undefined {
+export function nextPage(kind: AccountKind, bizOrgType: string | undefined): RoutePath | undefined {
   if (pageCount() > 1) return undefined
-  return kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+  return kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
 }
 
 async function moveOn(kind: AccountKind, bizOrgType?: string) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, storeKey, typedStore, type AppStore } from '@/store'
-import { encodeRouteRecord } from '@/utils/routeQuery'
+import { encodeRouteRecord } from '@/platform/pageAddress'
 import { tenantOfRow, useTenantChoice, type Tenant } from './useTenantChoice'
 
 const api = vi.hoisted(() => ({ getBuildListApi: vi.fn(), getCustomerListApi: vi.fn() }))
