@@ -158,7 +158,8 @@ describe('the sign-in', () => {
     ],
   ] as const)('leaves no half session when %s', async (_case, failing, toast) => {
     enterpriseAnswers()
-    for (const [name, fn] of Object.entries(failing)) api[name as keyof typeof api].mockImplementation(fn)
+    for (const [name, fn] of Object.entries(failing) as [keyof typeof api, () => Promise<unknown>][])
+      api[name].mockImplementation(fn)
     expect(await signIn(typedStore(store), enterprise)).toBe(false)
     expect(held()).toEqual(signedOut)
     expect(shown.map((t) => t.title)).toEqual(toast ? [toast] : [])

@@ -71,7 +71,9 @@ describe('the tenant of a handed row', () => {
 describe('useTenantChoice', () => {
   it('starts on the stored group and its first customer', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
-    api.getCustomerListApi.mockImplementation(async ({ buildingId }) => ok(customersOf[buildingId]))
+    api.getCustomerListApi.mockImplementation(async ({ buildingId }: { buildingId: string }) =>
+      ok(customersOf[buildingId]),
+    )
     const store = storeOf('03')
     store.commit('jfgl/set_data', { id: 'g2', name: '钱塘新区制造基地' })
     const { choice } = choiceOf(store)
@@ -87,7 +89,7 @@ describe('useTenantChoice', () => {
   it('keeps a group with its own customers when an earlier pick answers late', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
     const late: ((value: unknown) => void)[] = []
-    api.getCustomerListApi.mockImplementation(({ buildingId }) =>
+    api.getCustomerListApi.mockImplementation(({ buildingId }: { buildingId: string }) =>
       buildingId === 'g2'
         ? new Promise((resolve) => late.push(resolve))
         : Promise.resolve(ok(customersOf[buildingId])),
@@ -110,7 +112,9 @@ describe('useTenantChoice', () => {
 
   it('offers a tenant enterprise only its own customer, or none', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
-    api.getCustomerListApi.mockImplementation(async ({ buildingId }) => ok(customersOf[buildingId]))
+    api.getCustomerListApi.mockImplementation(async ({ buildingId }: { buildingId: string }) =>
+      ok(customersOf[buildingId]),
+    )
     const { choice } = choiceOf(storeOf('05'))
     await choice.start()
     expect(choice.customerList.value.map((c) => c.id)).toEqual(['c2'])
