@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, typedStore } from '@/store'
+import { createAppStore, typedStore, type TypedStore } from '@/store'
 import { PERSIST_KEY } from './modules/energyTreeSelect'
 import { setDebugLogging } from '@/platform/logger'
 
@@ -75,6 +75,48 @@ describe('the application store', () => {
     store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
     await typedStore(store).clearSession({ keepOrgTree: true })
     expect(store.state.orgTree.data.id).toBe('o')
+  })
+})
+
+describe('the typed store', () => {
+  const node = { id: 7, name: '1#配电室' }
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 }
+  const info = { platform: 'ios', model: 'x', pixelRatio: 2, windowWidth: 375, windowHeight: 812 }
+  it.each<[string, (store: TypedStore) => void, (store: TypedStore) => unknown, unknown]>([
+    ['the logon token', (s) => s.setLogonToken('L'), (s) => s.logonToken(), 'L'],
+    ['the access token', (s) => s.setAccessToken('A'), (s) => s.accessToken(), 'A'],
+    ['the profile', (s) => s.setProfile({ bizOrgType: '05' }), (s) => s.orgType(), '05'],
+    ['the personal fields', (s) => s.setPersonData({ customerId: 9 }), (s) => s.personData().customerId, 9],
+    [
+      'the building group',
+      (s) => s.setBuildingGroup({ id: 'g', name: 'G' }),
+      (s) => s.buildingGroup(),
+      { id: 'g', name: 'G' },
+    ],
+    ['the device tree', (s) => s.setLoadTree([node]), (s) => s.loadTree().treeData, [node]],
+    [
+      'the chosen device',
+      (s) => s.setLoadChoice({ id: 7, path: 'P' }),
+      (s) => [s.iotId(), s.devicePath()],
+      [7, 'P'],
+    ],
+    ['the organisation tree', (s) => s.setOrgTree([node]), (s) => s.orgTree().treeData, [node]],
+    [
+      'the chosen organisation',
+      (s) => s.setOrgChoice({ id: 7, path: 'P', node }),
+      (s) => s.orgTree().data,
+      { id: 7, path: 'P', node },
+    ],
+    [
+      'the system information',
+      (s) => s.setSystemInfo({ ...info, statusBarHeight: 20, safeAreaInsets: insets }),
+      (s) => s.systemInfo().platform,
+      'ios',
+    ],
+  ])('keeps %s where its getter reads it', (_case, commit, read, value) => {
+    const store = typedStore(createAppStore())
+    commit(store)
+    expect(read(store)).toEqual(value)
   })
 })
 
