@@ -113,10 +113,10 @@ describe('at 375 px', () => {
     await page.route('**/baseInfo?**', async (route) => {
       const answer = await route.fetch()
       const body = await answer.json()
-      Object.assign(body.data.entity, {
-        cumulativeGeneration: '27872090.19531',
-        realTimePower: '123456.78901',
-      })
+      // Three long figures side by side cannot all stand whole.
+      for (const field of ['dailyGeneration', 'monthlyGeneration', 'cumulativeGeneration'])
+        body.data.entity[field] = '27872090.19531'
+      body.data.entity.realTimePower = '123456.78901'
       await route.fulfill({ response: answer, json: body })
     })
     try {
@@ -125,6 +125,7 @@ describe('at 375 px', () => {
       await expect.poll(() => values.allInnerTexts()).toContain('27872090.19531 kWh')
       const figures = await layoutOf(values)
       expect(figures.filter((f) => f.lines !== 1)).toEqual([])
+      expect(figures.find((f) => f.text === '123456.78901 kW')?.fits).toBe(true)
       const cut = figures.findIndex((f) => !f.fits)
       expect(figures[cut]?.text).toBe('27872090.19531 kWh')
       await values.nth(cut).click()
@@ -148,7 +149,7 @@ describe('at 375 px', () => {
     try {
       await chooseTab(page, '资料')
       await expect.poll(() => top(page).locator('[data-test="station-picture-wait"]').count()).toBe(1)
-      expect(await top(page).locator('.material-tab img').count()).toBe(0)
+      expect(await top(page).locator('[data-test="station-picture"]').count()).toBe(0)
       await app.screenshot('narrow-pv-material-wait')
     } finally {
       await held.end()
