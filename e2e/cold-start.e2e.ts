@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { routes } from '../src/config/routes.ts'
+import { routes, type RouteDef } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { untilTitle } from './support/tabs.ts'
@@ -89,7 +89,7 @@ describe('the route table', () => {
     // The backend answers every call, so no 401 takes the page away while it is checked.
     app.fault({ path: '/biz/', code: 200 })
     try {
-      for (const route of routes) {
+      for (const route of routes as readonly RouteDef[]) {
         await page.goto(`/${route.path}`)
         // Signed out, a page that needs a sign-in gives its place to the login page, which keeps it.
         const title = route.open ? route.title : '登录'
@@ -100,7 +100,7 @@ describe('the route table', () => {
       }
       await page.reload()
       await expect.poll(() => page.title()).toBe('登录')
-      expect(routes.filter((r) => r.open).map((r) => r.path)).toEqual([
+      expect((routes as readonly RouteDef[]).filter((r) => r.open).map((r) => r.path)).toEqual([
         'pages/start/start',
         'pages/login/login',
         'pages/index/index',

@@ -4,7 +4,7 @@ import { loadPage } from './config/pages'
 import { afterFirstFrame, ignoreUnhandledRejections } from './platform/app'
 import { createLogger } from './platform/logger'
 import { createPageStack, setActivePageStack } from './platform/navigation'
-import { accountOf, store, storeKey } from './store'
+import { store, storeKey, typedStore } from './store'
 import { loadHttpClient, RequestFailure } from './utils/http'
 import './styles/theme.css'
 
@@ -12,7 +12,7 @@ import './styles/theme.css'
 ignoreUnhandledRejections((reason) => reason instanceof RequestFailure)
 
 // Every page but the open ones needs a sign-in held.
-const pages = createPageStack({ loadPage, signedIn: () => accountOf(store) !== '' })
+const pages = createPageStack({ loadPage, signedIn: () => typedStore(store).account() !== '' })
 setActivePageStack(pages)
 
 const app = createApp(App, { pages })

@@ -17,8 +17,18 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { ENTRY_PAGE, findRoute, LOGIN_PAGE, routes, type RouteDef } from '@/config/routes'
+import {
+  ENTRY_PAGE,
+  findRoute,
+  LOGIN_PAGE,
+  routes,
+  type PagePath,
+  type RouteDef,
+  type RoutePath,
+  type TabPath,
+} from '@/config/routes'
 import { createLogger } from './logger'
+import { pageAddress, type RouteQuery } from './pageAddress'
 
 const log = createLogger('platform/navigation.ts')
 
@@ -58,12 +68,6 @@ export function parseUrl(url: string): ParsedUrl | undefined {
 
 /** The query key of the login page that holds the address to open after the sign-in. */
 export const LOGIN_THEN = 'to'
-
-/** The address of a page, as `navigateTo` takes it. */
-function addressOf({ route, query }: ParsedUrl): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${route.path}${pairs.length ? `?${pairs.join('&')}` : ''}`
-}
 
 /** A query as the router parsed it, one text per key (the first of repeated keys). */
 function queryValues(query: LocationQuery): PageQuery {
@@ -228,7 +232,9 @@ export function createPageStack({
    * with the address asked for (`to`) to open once signed in.
    */
   const allowed = (parsed: ParsedUrl): ParsedUrl =>
-    parsed.route.open || signedIn() ? parsed : loginPage({ [LOGIN_THEN]: addressOf(parsed) })
+    parsed.route.open || signedIn()
+      ? parsed
+      : loginPage({ [LOGIN_THEN]: pageAddress(parsed.route.path as RoutePath, parsed.query) })
 
   function run(name: string, url: string, work: (parsed: ParsedUrl) => Promise<void>): Promise<boolean> {
     const parsed = parseUrl(url)
@@ -382,13 +388,15 @@ function current(): PageStack {
 }
 
 /** Pushes a page. */
-export const navigateTo = (url: string) => current().navigateTo(url)
+export const navigateTo = (path: PagePath, query?: RouteQuery) =>
+  current().navigateTo(pageAddress(path, query))
 /** Replaces the current page. */
-export const redirectTo = (url: string) => current().redirectTo(url)
+export const redirectTo = (path: PagePath, query?: RouteQuery) =>
+  current().redirectTo(pageAddress(path, query))
 /** Closes every page, tab pages too, and opens one. */
-export const reLaunch = (url: string) => current().reLaunch(url)
+export const reLaunch = (path: RoutePath, query?: RouteQuery) => current().reLaunch(pageAddress(path, query))
 /** Shows a tab page, closing every other page of the stack. */
-export const switchTab = (url: string) => current().switchTab(url)
+export const switchTab = (path: TabPath) => current().switchTab(pageAddress(path))
 /** Goes back; on a root page there is nothing to go back to. */
 export const navigateBack = (delta?: number) => current().navigateBack(delta)
 
@@ -399,6 +407,9 @@ export const navigateBack = (delta?: number) => current().navigateBack(delta)
 export function openLoginPage({ keepTop, afterMs }: { keepTop: boolean; afterMs: number }): void {
   setTimeout(() => void active?.openLogin(keepTop), afterMs)
 }
+
+/** Replaces the current page by the one at an address the app made itself (a login page's `to`). */
+export const redirectToAddress = (address: string) => current().redirectTo(address)
 /** The number of pages in the stack. */
 export const pageCount = () => active?.stack.length ?? 0
 export const hideTabBar = () => current().hideTabBar()

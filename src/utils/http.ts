@@ -15,7 +15,7 @@ import { createLogger } from '@/platform/logger'
 import { openLoginPage } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { createBrowserTransport } from '@/platform/transport'
-import { accountOf, store } from '@/store'
+import { store, typedStore } from '@/store'
 
 const log = createLogger('utils/http.ts')
 
@@ -233,7 +233,7 @@ function settleFailure(error: AxiosError): RequestFailure {
   if (response.status === 401) {
     // A session that ends under the user says so, and keeps the page to come back to after the
     // sign-in (with what was typed); without one the login page takes the screen's place.
-    const ended = accountOf(store) !== ''
+    const ended = typedStore(store).account() !== ''
     if (ended) showToast({ title: SESSION_ENDED })
     openLoginPage({ keepTop: ended, afterMs: GONE_TO_LOGIN_DELAY })
   } else {

@@ -6,11 +6,11 @@
 import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
-import { BILLING_HOME, HOME_TAB } from '@/config/routes'
-import { navigateBack, pageCount, redirectTo, reLaunch } from '@/platform/navigation'
+import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
+import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
-import { accountOf, OPENID_KEY, type AppStore } from '@/store'
+import { OPENID_KEY, type TypedStore } from '@/store'
 import { RequestFailure } from '@/utils/http'
 
 export type AccountKind = '企业版' | '个人版'
@@ -21,20 +21,6 @@ const REFUSAL_TOAST_MS = 2000
 const SIGNED_IN_TOAST_MS = 4000
 const SIGNED_IN = '登录成功'
 const FAILED = '登录失败'
-
-function refused(message: string | undefined) {
-  showToast({ title: message?.trim() ? message : FAILED, duration: REFUSAL_TOAST_MS })
-}
-
-/** Failures already shown (by the request layer) or shown here end the sign-in quietly. */
-function endQuietly(error: unknown): false {
-  if (error instanceof CredentialRefused) {
-    showToast({ title: error.message })
-    return false
-  }
-  if (error instanceof RequestFailure) return false
-  throw error
-}
 
 export interface SignInForm {
   kind: AccountKind
@@ -50,25 +36,38 @@ export interface SignInForm {
   then?: string
 }
 
-/** Back to the page below, when there is one of this account; otherwise into its first screen. */
-export function nextPage(store: AppStore, form: SignInForm, bizOrgType?: string): string | undefined {
-  if (pageCount() > 1 && (!form.left || form.left === accountOf(store))) return undefined
-  return form.kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+function refused(message: string | undefined) {
+  showToast({ title: message?.trim() ? message : FAILED, duration: REFUSAL_TOAST_MS })
 }
 
-async function moveOn(store: AppStore, form: SignInForm, bizOrgType?: string) {
-  if (form.then?.startsWith('/') && (await redirectTo(form.then))) return
+/** Failures already shown (by the request layer) or shown here end the sign-in quietly. */
+function endQuietly(error: unknown): false {
+  if (error instanceof CredentialRefused) {
+    showToast({ title: error.message })
+    return false
+  }
+  if (error instanceof RequestFailure) return false
+  throw error
+}
+
+/** Back to the page below, when there is one of this account; otherwise into its first screen. */
+export function nextPage(store: TypedStore, form: SignInForm, bizOrgType?: string): RoutePath | undefined {
+  if (pageCount() > 1 && (!form.left || form.left === store.account())) return undefined
+  return form.kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
+}
+
+async function moveOn(store: TypedStore, form: SignInForm, bizOrgType?: string) {
+  if (form.then?.startsWith('/') && (await redirectToAddress(form.then))) return
   const target = nextPage(store, form, bizOrgType)
   await (target ? reLaunch(target) : navigateBack())
 }
 
-async function enterprise(store: AppStore, form: SignInForm): Promise<boolean> {
+async function enterprise(store: TypedStore, form: SignInForm): Promise<boolean> {
   const { account, password } = form
-  const systemInfo = store.getters.systemInfo as { platform?: unknown } | undefined
   const answer = await loginApi({
     principal: account,
     credentials: password,
-    appType: String(systemInfo?.platform ?? ''),
+    appType: String(store.systemInfo().platform ?? ''),
     sid: account,
   })
   const logonToken = answer.data?.entity?.token
@@ -76,33 +75,33 @@ async function enterprise(store: AppStore, form: SignInForm): Promise<boolean> {
     refused(answer.message)
     return false
   }
-  store.commit('user/set_logon_token', logonToken)
+  store.setLogonToken(logonToken)
   try {
     // This request carries the new logon token in the login cookie.
     const access = await getAccessTokenApi()
     const accessToken = access.data?.content
     if (access.code !== 200 || !accessToken) return abandon(store, access.message)
-    store.commit('user/set_access_token', accessToken)
+    store.setAccessToken(accessToken)
     const answerProfile = await getProfileApi()
     const profile = answerProfile.data?.entity
     if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
-    store.commit('user/set_profile', profile)
+    store.setProfile(profile)
     showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
     await moveOn(store, form, String(profile.bizOrgType ?? ''))
     return true
   } catch (error) {
-    await store.dispatch('user/removeData')
+    await store.clearLogin()
     return endQuietly(error)
   }
 }
 
-async function abandon(store: AppStore, message: string | undefined): Promise<false> {
-  await store.dispatch('user/removeData')
+async function abandon(store: TypedStore, message: string | undefined): Promise<false> {
+  await store.clearLogin()
   refused(message)
   return false
 }
 
-async function personal(store: AppStore, form: SignInForm): Promise<boolean> {
+async function personal(store: TypedStore, form: SignInForm): Promise<boolean> {
   const { account, password } = form
   const answer = await personLoginApi({ phone: account, password })
   const entity = answer.data?.entity
@@ -110,8 +109,8 @@ async function personal(store: AppStore, form: SignInForm): Promise<boolean> {
     refused(answer.message)
     return false
   }
-  store.commit('user/set_access_token', entity.token)
-  store.commit('person/set_data', entity)
+  store.setAccessToken(entity.token)
+  store.setPersonData(entity)
   // Nothing reads it back; the next clear-out removes it.
   if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
   showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
@@ -120,7 +119,7 @@ async function personal(store: AppStore, form: SignInForm): Promise<boolean> {
 }
 
 /** Signs in from the login form; true once the session is held and the app has moved on. */
-export async function signIn(store: AppStore, form: SignInForm): Promise<boolean> {
+export async function signIn(store: TypedStore, form: SignInForm): Promise<boolean> {
   if (!form.agreed) {
     showToast({ title: AGREEMENT_FIRST })
     return false

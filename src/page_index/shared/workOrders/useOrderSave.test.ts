@@ -5,7 +5,7 @@ import { useOrderSave } from './useOrderSave'
 
 const dialog = vi.hoisted(() => ({ confirmDialog: vi.fn() }))
 vi.mock('@/platform/dialog', () => dialog)
-const toast = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn<(shown: { title: string }) => void>())
 vi.mock('@/platform/toast', () => ({ showToast: toast }))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)
