@@ -11,7 +11,7 @@ import { holdRequests } from './support/hold.ts'
 import { HERE } from './support/inspection.ts'
 import { orderSteps } from './support/orders.ts'
 import { chooseTab, openStation } from './support/pv.ts'
-import { openBehindMore, signedInApp, tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, openSignedIn, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -208,15 +208,8 @@ describe('at 375 px', () => {
   it('says so in the stand-alone sign-in map too', async () => {
     const road = await newRoad(app)
     try {
-      const logon = app.server.demo.sessions.startLogon('ops03')
-      const access = app.server.demo.sessions.grantAccess(logon) ?? ''
-      await road.context.addCookies(
-        [
-          ['logon_token', logon],
-          ['access_token', access],
-        ].map(([name, value]) => ({ name, value, domain: '127.0.0.1', path: '/biz/' })),
-      )
-      await road.page.goto('/page_index/xsgd/qddk?id=T001')
+      // Opened by its address, it asks for a sign-in first.
+      await openSignedIn(road.page, '/page_index/xsgd/qddk?id=T001')
       await untilTitle(road.page, '签到打卡')
       await expect
         .poll(() => top(road.page).locator('[data-test="map-note"]').innerText())
