@@ -21,6 +21,7 @@ import {
   toasts,
 } from './support/energy.ts'
 import { holdRequests } from './support/hold.ts'
+import { settled } from './support/settle.ts'
 import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
@@ -64,7 +65,7 @@ describe('per-household energy', () => {
     await expect
       .poll(() => queries(app, H_RANK).filter((q) => q.floorId === 'EN-1011-B1-F1').length)
       .toBeGreaterThanOrEqual(1)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     const asked = chainSince(from)
     // The entry load goes first, before the company and its buildings are known.
     expect(asked[0]).toBe(`electricityComposition buildingId=&dateType=1&dateString=${day}`)
@@ -128,7 +129,7 @@ describe('per-household energy', () => {
       await pickIn(1, 'B座办公楼')
       await expect.poll(() => queries(app, H_RANK).at(-1)?.floorId).toBe('EN-1011-B2-F1')
       late.release()
-      await app.page.waitForTimeout(500)
+      await settled(app.page)
     } finally {
       await late.end()
     }
@@ -144,7 +145,7 @@ describe('per-household energy', () => {
     const from = app.server.demo.requests.length
     await pickIn(1, 'C座配套楼')
     await expect.poll(() => toasts(app.page)).toContain('趋势数据不可用')
-    await app.page.waitForTimeout(500)
+    await settled(app.page)
     expect(chainSince(from).map((a) => a.split(' ')[0])).toEqual([
       'electricityComposition',
       'electricityTrend',
@@ -163,7 +164,7 @@ describe('per-household energy', () => {
     await pickIn(0, '绍兴柯桥纺织产业园')
     await expect.poll(() => toasts(app.page)).toContain('建筑列表加载失败')
     expect(await boxes()).toEqual(['滨江科技园', 'C座配套楼'])
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(chainSince(from)).toEqual([])
     await app.page.clock.runFor(3000)
     expect(app.errors).toEqual([])
@@ -175,7 +176,7 @@ describe('per-household energy', () => {
     const from = app.server.demo.requests.length
     await pickIn(0, '宁波港城电力服务有限公司')
     await expect.poll(() => boxes()).toEqual(['宁波港城电力服务有限公司', ''])
-    await app.page.waitForTimeout(500)
+    await settled(app.page)
     expect(chainSince(from)).toEqual([])
     expect(await floorShown()).toBe('')
     for (const card of ['.composition', '.trend', '.ranking']) {
@@ -229,7 +230,7 @@ describe('per-item energy', () => {
     )
     await fxnh().locator('.rank-tabs .item', { hasText: '特殊' }).click()
     await expect.poll(() => queries(app, `${SUB}/electricityRank`).at(-1)?.subItemType).toBe('4')
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(
       [`${SUB}/electricityComposition`, `${SUB}/electricityTrend`].map((p) => calls(app, p).length),
     ).toEqual(before)

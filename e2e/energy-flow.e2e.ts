@@ -3,6 +3,7 @@ import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
 import { grownIn, openFunction, pickInOneSelect, pixels, present, queries, screen } from './support/energy.ts'
+import { settled } from './support/settle.ts'
 import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
@@ -59,7 +60,7 @@ describe('the energy flow', () => {
     expect(await pixels(app.page, chart, ELEC_LINK)).toBeLessThan(50)
     expect(await nylx().locator('.elecimage .head').innerText()).toContain('负荷流向图')
     expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kW')
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(queries(app, FLOW)).toHaveLength(asked)
     await grownIn(app)
     await app.screenshot('energy-nylx-load')
@@ -134,11 +135,11 @@ describe('the energy flow', () => {
     await app.page.route(missing, none)
     try {
       await nylx().locator('.van-tab', { hasText: '年' }).click()
-      await app.page.waitForTimeout(500)
+      await settled(app.page)
       await grownIn(app)
       expect(await pixels(app.page, chart, LOAD_LINK)).toBe(0)
       await nylx().locator('.views .item', { hasText: '电量' }).click()
-      await app.page.waitForTimeout(300)
+      await grownIn(app)
       expect(await pixels(app.page, chart, ELEC_LINK)).toBe(0)
     } finally {
       await app.page.unroute(missing, none)

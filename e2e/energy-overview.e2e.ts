@@ -22,6 +22,8 @@ import {
   calls,
 } from './support/energy.ts'
 import { holdRequests } from './support/hold.ts'
+import { chooseRow } from './support/picker.ts'
+import { settled } from './support/settle.ts'
 import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -115,7 +117,7 @@ describe('the energy overview', () => {
       companyId: 'EC1011',
       energyType: '10',
     })
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     for (const path of [...CARD_PATHS, ANOMALIES]) {
       const grew = path.endsWith('overview') || path.endsWith('analysis') ? 1 : 0
       expect(count(path), path).toBe(before[path] + grew)
@@ -150,7 +152,7 @@ describe('the energy overview', () => {
       await expect.poll(async () => (await tileValues())[0]).not.toBe('')
       const shown = await tileValues()
       late.release()
-      await app.page.waitForTimeout(500)
+      await settled(app.page)
       expect(await tileValues()).toEqual(shown)
     } finally {
       await late.end()
@@ -179,7 +181,7 @@ describe('the energy overview', () => {
     try {
       await openFunction(app, '能耗概况', NHGK)
       await expect.poll(() => count(ANOMALIES)).toBe(before + 1)
-      await app.page.waitForTimeout(500)
+      await settled(app.page)
       expect(count(ANOMALIES)).toBe(before + 1)
       expect(queries(app, ANOMALIES).at(-1)).toMatchObject({ orgNo: '', orgType: '' })
       expect(queries(app, `${PROFILE}/realTime/line`).at(-1)).toEqual({ companyId: '' })
@@ -230,8 +232,7 @@ describe('the energy report', () => {
     await expect.poll(() => picker.locator('.van-picker-column__item').count()).toBe(21)
     expect(await picker.locator('.van-picker-column__item--selected').innerText()).toBe(now.year)
     const last = String(Number(now.year) - 1)
-    await picker.locator('.van-picker-column__item', { hasText: last }).click()
-    await app.page.waitForTimeout(400)
+    await chooseRow(picker.locator('.van-picker-column__item', { hasText: last }))
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => queries(app, REPORT).at(-1)?.dateString).toBe(last)
     await expect.poll(() => rows().count()).toBe(12)

@@ -18,6 +18,7 @@ import {
   scrollTo,
   toasts,
 } from './support/energy.ts'
+import { settled } from './support/settle.ts'
 import { signedInApp } from './support/tabs.ts'
 
 let app: TestApp
@@ -67,7 +68,6 @@ describe('energy monitoring', () => {
       '电能信息',
       '环境信息',
     ])
-    await app.page.waitForTimeout(300)
     await app.screenshot('energy-nhjk')
 
     await app.page.clock.runFor(60000)
@@ -81,7 +81,7 @@ describe('energy monitoring', () => {
     await expect.poll(() => reads('ENT-1011-S1-M2').length).toBe(2)
     await app.page.clock.runFor(60000)
     await expect.poll(() => reads('ENT-1011-S1-M2').length).toBe(3)
-    await app.page.waitForTimeout(200)
+    await settled(app.page)
     expect(reads('ENT-1011-B1-M1')).toHaveLength(2)
     expect(app.errors).toEqual([])
   })
@@ -91,7 +91,6 @@ describe('energy monitoring', () => {
     const popup = nhjk().locator('.history')
     await expect.poll(() => popup.isVisible()).toBe(true)
     await app.page.clock.runFor(1000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('energy-nhjk-history')
     await pickNode(app, NHJK, ['滨江科技园', '冷站', '蒸汽表'])
     await expect.poll(() => popup.isVisible()).toBe(false)
@@ -120,7 +119,7 @@ describe('energy monitoring', () => {
     await backHome(app)
     const before = reads().length
     await app.page.clock.runFor(180000)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(reads()).toHaveLength(before)
     expect(app.errors).toEqual([])
   })
@@ -135,7 +134,7 @@ describe('cost analysis', () => {
   it('asks nothing before a node, nor for a confirm without one', async () => {
     await openFunction(app, '成本分析', 'page_energy/cbfx/cbfx')
     await confirmEmpty(CBFX)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(asked()).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -178,7 +177,7 @@ describe('cost analysis', () => {
     const before = asked().length
     await pickNode(app, CBFX, ['滨江科技园', '冷站'])
     await expect.poll(() => toasts(app.page)).toContain('电费数据不可用')
-    await app.page.waitForTimeout(400)
+    await settled(app.page)
     expect(asked()).toHaveLength(before + 1)
     await app.page.clock.runFor(3000)
     expect(app.errors).toEqual([])
@@ -194,7 +193,7 @@ describe('period comparison', () => {
   it('asks nothing before a node, nor for a confirm without one', async () => {
     await openFunction(app, '同比分析', TBFX)
     await confirmEmpty(TBFX)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(calls(app, `${COMPARISON}/line`)).toEqual([])
     expect(app.errors).toEqual([])
   })

@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { holdRequests } from './support/hold.ts'
 import { HERE, PHOTO, POSITIONED } from './support/inspection.ts'
+import { settled } from './support/settle.ts'
 import { openSignedIn, untilTitle } from './support/tabs.ts'
 
 const PAGE = '/page_index/xsgd/qddk?id=T001'
@@ -24,15 +26,16 @@ const stored = (page: Page) =>
 
 describe('the stand-alone sign-in', () => {
   it('shows the position and its address, takes a picture and hands the record back', async () => {
-    // The look-up answers a little late, so its indicator can be seen.
-    await app.page.route(`**${GEOCODER_PATH}*`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-      await route.continue()
-    })
+    // The look-up is held until its indicator has been seen.
+    const lookUp = await holdRequests(app.page, (url) => url.pathname.endsWith(GEOCODER_PATH))
     await openSignedIn(app.page, PAGE)
     await untilTitle(app.page, '签到打卡')
     const page = app.page.locator('.page-host:visible')
-    await expect.poll(() => app.page.locator('.van-toast:visible').innerText()).toBe('获取信息中')
+    try {
+      await expect.poll(() => app.page.locator('.van-toast:visible').innerText()).toBe('获取信息中')
+    } finally {
+      await lookUp.end()
+    }
     await expect
       .poll(() => page.locator('[data-test="address"]').innerText())
       .toBe('浙江省杭州市拱墅区武林广场')
@@ -46,7 +49,8 @@ describe('the stand-alone sign-in', () => {
     await expect.poll(() => app.requests('/tour/mobile/signIn/upload').length).toBe(1)
     await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(1)
     await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
-    await app.page.waitForTimeout(600)
+    // The map's tiles and the picture's preview are in before the screenshot.
+    await settled(app.page)
     await app.screenshot('inspection-qddk')
 
     await page.getByRole('button', { name: '确认签到打卡' }).click()

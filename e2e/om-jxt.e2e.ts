@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { diagramsOf } from '../demo-server/src/areas/diagrams/data.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -58,7 +59,8 @@ describe('wiring diagrams and the diagram viewer', () => {
     await chooseOrganisation('华东能源运维有限公司')
     await expect.poll(() => app.requests(LIST).at(-1)?.query).toBe('orgNo=ORG1001')
     await expect.poll(() => cards().allInnerTexts()).toEqual(namesOf('ORG1001'))
-    await app.page.waitForTimeout(2600)
+    // The earlier choice's answer has come and been dropped.
+    await settled(app.page)
     expect(await cards().allInnerTexts()).toEqual(namesOf('ORG1001'))
     expect(app.errors).toEqual([])
   })

@@ -4,6 +4,8 @@ import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { findOrgById } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
+import { chooseRow } from './support/picker.ts'
+import { settled } from './support/settle.ts'
 import { signIn } from './support/signin.ts'
 import { pullDown, tab, untilTitle } from './support/tabs.ts'
 
@@ -185,7 +187,6 @@ describe('device monitoring', () => {
     expect(await tiles(main, 0).first().locator('img').getAttribute('src')).toMatch(
       /^data:image\/png;base64,/,
     )
-    await page.waitForTimeout(300)
     await app.screenshot('om-sbjk-live')
 
     await page.clock.runFor(60000)
@@ -197,7 +198,7 @@ describe('device monitoring', () => {
     await expect.poll(() => reads(main, ENTITY.transformer).length).toBe(2)
     await page.clock.runFor(60000)
     await expect.poll(() => reads(main, ENTITY.transformer).length).toBe(3)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(reads(main, ENTITY.meter)).toHaveLength(2)
     expect(reads(main)).toHaveLength(5)
     expect(app.errors).toEqual([])
@@ -224,7 +225,8 @@ describe('device monitoring', () => {
     await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
     expect(await popup(main).locator('.history-day').innerText()).toBe(today)
     expect(await popup(main).locator('.history-head').innerText()).toContain('采集时间:')
-    await page.waitForTimeout(800)
+    // The curve draws itself in.
+    await page.clock.runFor(800)
     await app.screenshot('om-sbjk-history')
 
     await tiles(main, 0).nth(1).click()
@@ -270,12 +272,9 @@ describe('device monitoring', () => {
     expect(await popup(main).locator('.history-chart canvas').count()).toBe(0)
     const day = Number((await popup(main).locator('.history-day').innerText()).slice(8))
     const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
-    await picker
-      .locator('.van-picker-column')
-      .nth(2)
-      .locator('.van-picker-column__item', { hasText: other })
-      .click()
-    await page.waitForTimeout(400)
+    await chooseRow(
+      picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }),
+    )
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => histories(main).length).toBe(before + 1)
     expect(histories(main).at(-1)?.searchParams.get('startTime')?.slice(8)).toBe(other)
@@ -302,7 +301,7 @@ describe('device monitoring', () => {
       await tiles(main, 0).nth(3).click()
       await expect.poll(() => marked(main, 0)).toEqual([3])
       late.release()
-      await page.waitForTimeout(400)
+      await settled(page)
       expect(await marked(main, 0)).toEqual([3])
     } finally {
       await late.end()
@@ -351,7 +350,7 @@ describe('device monitoring', () => {
       await expect.poll(() => tileNames(main, 0)).toContain('无功功率')
       const lowSide = await monitor(main).locator('.tile-value').allInnerTexts()
       late.release()
-      await page.waitForTimeout(400)
+      await settled(page)
       expect(await monitor(main).locator('.tile-value').allInnerTexts()).toEqual(lowSide)
     } finally {
       await late.end()
@@ -365,7 +364,7 @@ describe('device monitoring', () => {
     await untilTitle(page, '运维概况')
     const before = reads(main).length
     await page.clock.runFor(180000)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(reads(main)).toHaveLength(before)
 
     await tab(page, 'page_index/ywgk/ywgk').locator('.item-list .tile', { hasText: '设备监控' }).click()
@@ -376,13 +375,12 @@ describe('device monitoring', () => {
     await expect.poll(() => tileNames(main, 0)).toContain('无功功率')
     expect(app.requests(ROOTS)).toHaveLength(1)
     await page.clock.runFor(130000)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(reads(main)).toHaveLength(before + 1)
 
     // The drawer opens on the tree grown before, the chosen path open.
     await openDrawer(main)
     await expect.poll(() => rowOf(main, '低压侧多功能电表').isVisible()).toBe(true)
-    await page.waitForTimeout(400)
     await app.screenshot('om-sbjk-restored-drawer')
     await cancelDrawer(main)
     expect(app.errors).toEqual([])
@@ -411,7 +409,7 @@ describe('device monitoring', () => {
     await untilTitle(page, '首页')
     await openFromHome(fresh)
     expect(await tab(page, MONITOR).locator('.top-drawer2 .path').innerText()).toBe('点击选择')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(reads(fresh)).toHaveLength(0)
     expect(app.requests(ROOTS)).toHaveLength(2)
     await openDrawer(fresh)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
+import { settled } from './support/settle.ts'
 import { signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -149,9 +150,9 @@ describe('the O&M hub', () => {
     expect(summaries()).toHaveLength(4)
 
     await hub().getByRole('button', { name: '选择组织' }).click()
-    await app.page.waitForTimeout(500)
-    await app.screenshot('om-ywgk-tree')
     const picker = app.page.locator('.tree-picker:visible')
+    await picker.waitFor()
+    await app.screenshot('om-ywgk-tree')
     await picker.locator('.row .label', { hasText: '钱塘二期厂区' }).click()
     await picker.locator('.confirm').click()
     await expect.poll(title).toBe('华东能源运维有限公司 / 钱塘新区制造基地 / 钱塘二期厂区')
@@ -189,7 +190,7 @@ describe('the O&M hub', () => {
       await expectFiguresOf('ORG1021')
       lateBase.release()
       await expect.poll(() => answers.has('base?ORG1002')).toBe(true)
-      await page.waitForTimeout(300)
+      await settled(page)
       await expectFiguresOf('ORG1021')
       expect(summaries().filter((s) => s.endsWith('ORG1002'))).toEqual(['base?ORG1002'])
       expect(await title()).toBe('宁波港城电力服务有限公司 / 北仑物流园')
@@ -206,7 +207,7 @@ describe('the O&M hub', () => {
     await chooseInTree('滨江科技园')
     await expect.poll(toasts).toContain('电量服务不可用')
     await expectTilesOf('ORG1011')
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(summaries().slice(before)).toEqual(['base?ORG1011', 'epower?ORG1011'])
     // The blocks the stopped load did not reach are empty, not the previous organisation's.
     expect(await alarmShown()).toBe('')

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { signIn } from './support/signin.ts'
 import { pauseClock } from './support/tabs.ts'
 
@@ -83,7 +84,7 @@ describe('a personal account', () => {
     await expect.poll(() => f.errors()).toEqual(['两次密码不一致'])
     await screenshot('personal-1-register-rules')
     await host.getByRole('button', { name: '注册' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.getByText('微信授权').count()).toBe(0)
 
     // Refusing the WeChat binding ends the registration with nothing sent.
@@ -93,7 +94,7 @@ describe('a personal account', () => {
     await dialog.getByText('微信授权').waitFor()
     await screenshot('personal-2-wechat')
     await dialog.getByRole('button', { name: '拒绝' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(app.requests(REGISTER)).toHaveLength(0)
 
     await host.getByRole('button', { name: '注册' }).click()

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { top } from './support/billing.ts'
+import { settled } from './support/settle.ts'
 import { untilTitle } from './support/tabs.ts'
 import { signIn } from './support/signin.ts'
 
@@ -61,7 +62,7 @@ describe('fetching ahead', () => {
     await page.clock.runFor(1000)
     await untilTitle(page, '登录')
     await page.clock.runFor(2000)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await prefetched(page)).toEqual([])
     expect(road.errors).toEqual([])
     await road.context.close()

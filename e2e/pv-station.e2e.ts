@@ -4,6 +4,7 @@ import { REGEO_PATH, WEATHER_PATH } from '../demo-server/src/areas/mapService/st
 import { mapServiceKey } from '../demo-server/src/settings.ts'
 import type { TestApp } from './support/app.ts'
 import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
+import { settled } from './support/settle.ts'
 import { signIn } from './support/signin.ts'
 import { openSignedIn, untilTitle } from './support/tabs.ts'
 
@@ -90,11 +91,11 @@ describe("a station's overview tab", () => {
     await expect
       .poll(() => lastQuery(app, LINE))
       .toEqual({ classId: 'PV301', dateString: before, dateType: '2' })
-    await app.page.waitForTimeout(600)
+    await settled(app.page)
     await shot(app, 'pv-station-month-curve')
     await period('年')
     await expect.poll(() => lastQuery(app, LINE).dateString).toBe(String(app.now().year()))
-    await app.page.waitForTimeout(600)
+    await settled(app.page)
     await shot(app, 'pv-station-year-curve')
     expect(app.errors).toEqual([])
   })
@@ -208,7 +209,7 @@ describe("a station's inverters", () => {
     const asked = app.requests(APP).length
     await openSignedIn(app.page, '/page_index/fbsgf/nbqjk?InverterInfo=%7Bbroken')
     await untilTitle(app.page, '逆变器监控')
-    await app.page.waitForTimeout(500)
+    await settled(app.page)
     expect(await top(app.page).locator('.inverter-page').innerText()).toBe('逆变器监控')
     expect(app.requests(APP)).toHaveLength(asked)
     expect(app.errors).toEqual([])

@@ -11,6 +11,7 @@ import {
   shot,
   signedInApp,
 } from './support/pv.ts'
+import { settled } from './support/settle.ts'
 
 let app: TestApp
 const logged: string[] = []
@@ -74,7 +75,8 @@ describe('the station list', () => {
     await search('萧山')
     await search('西湖')
     await expect.poll(names).toEqual(['西湖文创园屋顶'])
-    await app.page.waitForTimeout(1700)
+    // The earlier search's answer has come and been dropped.
+    await settled(app.page)
     expect(await names()).toEqual(['西湖文创园屋顶'])
     // The late answer was dropped before its pictures were asked.
     expect(xiaoshan()).toBe(before)

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { signIn } from './support/signin.ts'
 
 let app: TestApp
@@ -50,13 +51,13 @@ describe('the login page', () => {
     await tick.click()
     expect(await tick.getAttribute('aria-checked')).toBe('false')
     await tapSignIn()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(app.requests(LOGIN)).toEqual([])
 
     // Enterprise: no registration link, and "忘记密码" does nothing.
     expect(await login.getByText('个人账号注册绑定').count()).toBe(0)
     await login.getByText('忘记密码').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(path(page)).toBe('/pages/login/login')
 
     // Choosing the other kind empties both fields and offers the registration link.
@@ -126,7 +127,7 @@ describe('the login page', () => {
     const rsa = () => scripts.filter((script) => /\/assets\/rsa-[^/]+\.js$/.test(script))
     await page.goto('/pages/login/login')
     await expect.poll(() => loginPage(page).count()).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(rsa()).toEqual([])
     await signIn(page, { account: 'ops03' })
     expect(rsa()).toHaveLength(1)
@@ -211,7 +212,7 @@ describe('the login page', () => {
     expect(path(page)).toBe('/pages/login/login')
     expect(await page.locator('.page-host[data-page="page_index/dfdxq/dfdxq"]').count()).toBe(0)
     expect(await page.locator('body').innerText()).not.toContain('伪造的租户')
-    await page.waitForTimeout(300)
+    await settled(page)
     await screenshot('signin-forged-bill')
 
     await signIn(page, { account: 'ops03' })

@@ -17,6 +17,7 @@ import {
   type MapServiceStandIn,
 } from '../../demo-server/src/areas/mapService/standIn.ts'
 import { launchChromium, phoneContext } from './chromium.ts'
+import { still } from './settle.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
 export const artifacts = join(root, 'e2e/artifacts')
@@ -44,6 +45,7 @@ export interface TestApp {
   clearFaults(): void
   /** Backend calls the demo backend received, in order. */
   requests(pathPart?: string): ReturnType<typeof createDemoServer>['demo']['requests']
+  /** A screenshot into the artifacts, once the page's transitions have run. */
   screenshot(name: string): Promise<string>
   close(): Promise<void>
 }
@@ -99,6 +101,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     requests: (pathPart) => server.demo.requests.filter((r) => !pathPart || r.path.includes(pathPart)),
     async screenshot(name) {
       const file = join(artifacts, `${name}.png`)
+      await still(page)
       await page.screenshot({ path: file })
       return file
     },
@@ -135,6 +138,9 @@ export async function newRoad(
     context,
     page,
     errors,
-    screenshot: (name) => page.screenshot({ path: join(artifacts, `${name}.png`) }),
+    async screenshot(name) {
+      await still(page)
+      return page.screenshot({ path: join(artifacts, `${name}.png`) })
+    },
   }
 }

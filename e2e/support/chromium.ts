@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core'
+import { followRequests } from './settle.ts'
 
 /** The system's Chromium: the setting CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -38,8 +39,11 @@ export function launchChromium(): Promise<Browser> {
  * A phone-sized touch context in China's time zone, as the app is used; options add to it (a granted
  * position, say).
  */
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -50,4 +54,6 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     ...options,
   })
+  followRequests(context)
+  return context
 }

@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { TestApp } from './app.ts'
 import type { Rgb } from './canvas.ts'
+import { chooseRow } from './picker.ts'
+import { settled } from './settle.ts'
 import { tab, untilTitle } from './tabs.ts'
 
 export const HOME = 'pages/index/index'
@@ -29,11 +31,13 @@ export function sentQueries(app: TestApp) {
 
 export const toasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
 
-/** Back to the home tab from any screen. */
+/** Back to the home tab from any screen, page by page, each gone before the next back. */
 export async function backHome(app: TestApp) {
   while ((await tab(app.page, HOME).count()) === 0) {
-    await app.page.locator('.page-host:visible .top-bar .back').click()
-    await app.page.waitForTimeout(200)
+    const top = app.page.locator('.page-host:visible')
+    const key = await top.getAttribute('data-page-key')
+    await top.locator('.top-bar .back').click()
+    await app.page.locator(`.page-host[data-page-key="${key}"]`).waitFor({ state: 'detached' })
   }
   await untilTitle(app.page, '首页')
 }
@@ -70,8 +74,7 @@ export async function pickRow(app: TestApp, field: Locator, text: string) {
   await field.click()
   const picker = app.page.locator('.van-popup:visible .van-picker')
   await expect.poll(() => picker.count()).toBe(1)
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await app.page.waitForTimeout(400)
+  await chooseRow(picker.locator('.van-picker-column__item', { hasText: text }))
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => app.page.locator('.van-popup:visible .van-picker').count()).toBe(0)
 }
@@ -89,12 +92,11 @@ export async function pickNode(app: TestApp, route: string, names: string[]) {
     const node = panel.locator('.level').nth(level).locator('.node', { hasText: name }).first()
     await node.click()
     await expect.poll(() => node.getAttribute('aria-pressed')).toBe('true')
-    // The tap's children are asked for; a tap while they are on their way would be ignored.
-    await app.page.waitForTimeout(300)
+    // The tap's children are asked for (a node chosen before is pressed already); a tap or a
+    // confirm while they are on their way would be ignored.
+    await settled(app.page)
   }
-  // The children of the last tap are on their way until the panel says so.
   await expect.poll(() => panel.locator('.level').count()).toBeGreaterThanOrEqual(names.length)
-  await app.page.waitForTimeout(300)
   await panel.locator('.confirm').click()
   await panel.waitFor({ state: 'detached' })
 }
@@ -110,7 +112,6 @@ export const TEAL: Rgb = [0x00, 0xce, 0xae]
 /** Lets the bars grow in (2000 ms, the last ones up to a few seconds late) before a screenshot. */
 export async function grownIn(app: TestApp) {
   await app.page.clock.runFor(6000)
-  await app.page.waitForTimeout(300)
 }
 
 /** Scrolls the screen so that `selector` stands at the top, below the pinned parts. */
@@ -123,5 +124,4 @@ export async function scrollTo(app: TestApp, route: string, selector: string) {
     const host = document.querySelector<HTMLElement>('.page-host:not([style*="display: none"])')
     if (host) host.scrollTop -= 190
   })
-  await app.page.waitForTimeout(200)
 }
