@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routes, type RouteDef } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
+import { holdRequests } from './support/hold.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -50,13 +51,7 @@ describe('a cold start', () => {
     async () => {
       // A browser of its own on the real clock: the page's timings are read.
       const { context, page } = await newRoad(app, { realClock: true })
-      let release: () => void = () => undefined
-      const held = new Promise<void>((resolve) => (release = resolve))
-      const isEntry = (url: URL) => url.pathname === entryScript
-      await page.route(isEntry, async (route) => {
-        await held
-        await route.continue()
-      })
+      const entry = await holdRequests(page, (url) => url.pathname === entryScript)
       // The real clock: the start page's 3000 ms begin only once the app runs.
       await page.goto('/', { waitUntil: 'commit' })
       await expect.poll(() => page.locator('.start-screen').innerText()).toBe('Wattlume\n您身边的用电管家')
@@ -71,7 +66,7 @@ describe('a cold start', () => {
       expect(await page.locator('.page-host').count()).toBe(0)
       const before = await page.screenshot({ path: join(artifacts, 'cold-start-0-painted-by-the-page.png') })
 
-      release()
+      entry.release()
       await untilTitle(page, '启动')
       expect(await page.locator('.page-host .start-screen').count()).toBe(1)
       const after = await page.screenshot()

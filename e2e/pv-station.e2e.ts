@@ -54,6 +54,16 @@ describe("a station's overview tab", () => {
       ])
     expect(await station().locator('.now .value').first().innerText()).toMatch(/ kW$/)
     await shot(app, 'pv-station-overview')
+    // The efficiency ring takes no touch: a finger on its filled arc changes nothing drawn.
+    const ring = station().locator('[data-test="donut"]')
+    const drawn = await ring.screenshot()
+    const box = await ring.boundingBox()
+    if (!box) throw new Error('the ring has no box')
+    const onArc = { x: box.width * 0.55, y: box.height * 0.15 }
+    await app.page.mouse.move(box.x + onArc.x, box.y + onArc.y)
+    await ring.tap({ position: onArc })
+    await app.page.clock.runFor(1000)
+    expect((await ring.screenshot()).equals(drawn)).toBe(true)
     await station()
       .locator('.tab-body')
       .evaluate((el) => (el.scrollTop = el.scrollHeight))

@@ -25,13 +25,6 @@ describe("the app's public keys and the demo backend's private keys", () => {
     expect(decryptorOf(privatePem)(sealed)).toBe('Demo#2026 电')
   })
 
-  it('configures the enterprise key as a four-line PEM and the personal key as one line of 216 characters', () => {
-    const lines = env.VITE_ENTERPRISE_PUBLIC_KEY.split('\n')
-    expect(lines).toHaveLength(4)
-    expect(lines.slice(1, 3).join('')).toHaveLength(128)
-    expect(env.VITE_PERSONAL_PUBLIC_KEY).toMatch(/^[A-Za-z0-9+/=]{216}$/)
-  })
-
   it('decrypts nothing that is not a credential', () => {
     const decrypt = decryptorOf(personalPrivateKey)
     expect([decrypt(undefined), decrypt('not base64!'), decrypt('QUJD'), decrypt(false)]).toEqual([

@@ -70,15 +70,15 @@ const SERVICE = '/biz/mbm-microservice-biz/'
 const call = (name: string, arg?: unknown) => (operations[name] as (a?: unknown) => Promise<unknown>)(arg)
 
 describe('the billing operations', () => {
-  it('are 44 billing and 2 channel functions, each its own even where two share a path', () => {
-    const functions = (module: Record<string, unknown>) =>
-      Object.values(module).filter((v) => typeof v === 'function')
-    expect(functions(billing)).toHaveLength(44)
-    expect(functions(channels)).toHaveLength(2)
-    expect(new Set([...GETS, ...POSTS, ...APPENDED].map(([name]) => name)).size).toBe(45)
-    expect(billing.getCFeeOverViewApi).not.toBe(billing.getFeeOverView2Api)
-    expect(billing.getPersonFeeOverView2Api).not.toBe(billing.getPersonFeeOverViewApi)
-    expect(billing.getCMonthEnergyConsumptionApi).not.toBe(billing.getMonthEnergyLineApi)
+  it('hands back the answer of every operation it exports, each one tested for its path below', async () => {
+    const tested = [...GETS, ...POSTS, ...APPENDED].map(([name]) => name).concat('getBuildListApi')
+    for (const [name, operation] of Object.entries(operations)) {
+      if (typeof operation !== 'function') continue
+      expect(tested, name).toContain(name)
+      const answer = { code: 200, data: { name } }
+      apiRequest.mockResolvedValueOnce(answer)
+      await expect(operation(record as never), name).resolves.toBe(answer)
+    }
   })
 
   it.each(GETS)('%s: GET %s with the record as the query', async (name, path) => {

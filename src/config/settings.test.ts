@@ -1,8 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { hiddenApportionBuildingIds } from './settings'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
-describe('the shipped settings', () => {
-  it('hide the fee and apportionment figures of building group 100003185', () => {
-    expect(hiddenApportionBuildingIds).toEqual(['100003185'])
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.resetModules()
+})
+
+/** The settings as a build with `value` for the hidden groups would read them. */
+async function settingsWith(value: string) {
+  vi.stubEnv('VITE_HIDDEN_APPORTION_BUILDING_IDS', value)
+  vi.resetModules()
+  return import('./settings')
+}
+
+describe('the building groups whose bills show no fee and apportionment', () => {
+  it.each([
+    ['100003185', ['100003185']],
+    [' 100003185 , 100003186,, ', ['100003185', '100003186']],
+    ['', []],
+  ])('are read from %j as %j', async (value, ids) => {
+    expect((await settingsWith(value)).hiddenApportionBuildingIds).toEqual(ids)
   })
 })

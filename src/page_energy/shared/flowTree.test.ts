@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { EnergyFlowNode } from '@/api/energyTypes'
+import { drawChart, placeOf, textsOf } from '@/testing/drawChart'
 import { flowChartRoot, flowOptions, flowPalette, flowTooltip } from './flowTree'
 
+/** A floor with a room below it: the fourth level, folded at first. */
+const FLOOR = { name: '1F', value: 3, childrenList: [{ name: '101', value: 4 }] }
+
 describe('the flow tree chart', () => {
-  it('has 66 distinct colours, the first ten as fixed', () => {
-    expect(new Set(flowPalette.map((c) => c.toLowerCase())).size).toBe(66)
-    expect(flowPalette.slice(0, 3)).toEqual(['#5470c6', '#91cc75', '#fac858'])
+  it('gives each of 66 siblings a colour of its own', () => {
+    const root = flowChartRoot({
+      name: '园区',
+      childrenList: Array.from({ length: 66 }, (_, i) => ({ name: `${i + 1}#`, value: 1 })),
+    })
+    const colours = (root?.children ?? []).map((child) => child.itemStyle?.color.toLowerCase())
+    expect(new Set(colours).size).toBe(66)
   })
 
   it('colours children by their place among their siblings, the 67th like the first, each list afresh', () => {
@@ -61,13 +69,14 @@ describe('the flow tree chart', () => {
   it.each([
     ['elec', '#d4a4eb'],
     ['load', '#FDAC41'],
-  ] as const)('draws the %s links in %s, top down, three levels open', (view, colour) => {
-    const [series] = flowOptions({ name: 'A', value: 1 }, view).series as Record<string, unknown>[]
-    expect(series).toMatchObject({
-      type: 'tree',
-      orient: 'TB',
-      initialTreeDepth: 2,
-      lineStyle: { color: colour },
-    })
+  ] as const)('draws the %s links in %s, from the root down, three levels open', (view, colour) => {
+    const tree = { name: '园区', value: 1, childrenList: [{ name: 'A座', value: 2, childrenList: [FLOOR] }] }
+    const drawn = drawChart(flowOptions(tree, view))
+    expect(textsOf(drawn)).toEqual(['园区', '1', 'A座', '2', '1F', '3'])
+    const links = [...drawn.querySelectorAll('path[fill="none"]')].map((p) => p.getAttribute('stroke'))
+    expect(links).toEqual([colour, colour])
+    const heights = ['园区', 'A座', '1F'].map((name) => placeOf(drawn, name).y)
+    expect(heights[0]).toBeLessThan(heights[1])
+    expect(heights[1]).toBeLessThan(heights[2])
   })
 })

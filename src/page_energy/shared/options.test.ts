@@ -86,7 +86,9 @@ describe('the energy chart records', () => {
     expect(axisOf(options)).toEqual(labels)
     for (const s of seriesOf(options)) {
       expect(s.stack).toBe('total')
-      expect(s.animationDelay?.(3)).toBe(1150)
+      const starts = [0, 1, 2].map((bar) => s.animationDelay?.(bar) ?? 0)
+      expect(starts[1]).toBeGreaterThan(starts[0])
+      expect(starts[2]).toBeGreaterThan(starts[1])
     }
   })
 

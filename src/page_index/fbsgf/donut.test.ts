@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { drawChart, textsOf } from '@/testing/drawChart'
 import { donutOptions, donutParts } from './donut'
 
 describe('the efficiency donut', () => {
@@ -14,8 +15,12 @@ describe('the efficiency donut', () => {
     expect(donutParts(efficiency)).toEqual({ slices, label })
   })
 
-  it('is a ring that does not react to touch, without label lines', () => {
-    const [ring] = donutOptions(87.5).series as { radius: string[]; silent: boolean; labelLine: object }[]
-    expect(ring).toMatchObject({ radius: ['60%', '85%'], silent: true, labelLine: { show: false } })
+  it.each([
+    [87.5, '87.5%'],
+    [null, '--'],
+  ])('of %j draws no text on its ring but its label %s in the centre', (efficiency, label) => {
+    const drawn = drawChart(donutOptions(efficiency), { width: 120, height: 120 })
+    expect(textsOf(drawn)).toEqual([label])
+    expect(drawn.querySelector('text')?.getAttribute('transform')).toBe('translate(60 60)')
   })
 })

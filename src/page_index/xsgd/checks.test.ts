@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { CheckDevice, CheckSubItem } from '@/api/inspectionApi'
 import {
@@ -85,11 +88,11 @@ describe('the marks', () => {
     expect(markOf(kind, item(fields))).toEqual(mark)
   })
 
-  it('uses the icons at their fixed paths', () => {
-    expect([GOOD_ICON, BAD_ICON]).toEqual([
-      '/page_index/static/image/xsrw/yes.png',
-      '/page_index/static/image/xsrw/no.png',
-    ])
+  it('marks with two different pictures that the app serves', () => {
+    const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
+    const served = (path: string) => readFileSync(join(publicDir, path))
+    expect(GOOD_ICON).not.toBe(BAD_ICON)
+    for (const icon of [GOOD_ICON, BAD_ICON]) expect(served(icon).subarray(1, 4).toString(), icon).toBe('PNG')
   })
 })
 

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/deferred'
 
-type Pending<T> = { resolve: (v: T) => void; reject: (e: Error) => void }
+type Pending<T> = ReturnType<typeof deferred<T>>
 const positions = vi.hoisted(() => [] as Pending<{ latitude: number; longitude: number }>[])
 const addresses = vi.hoisted(() => [] as Pending<string>[])
 const toasts = vi.hoisted(() => [] as string[])
-const pending = <T>(list: Pending<T>[]) => new Promise<T>((resolve, reject) => list.push({ resolve, reject }))
+/** An answer the test settles, queued on `list`. */
+function pending<T>(list: Pending<T>[]) {
+  const answer = deferred<T>()
+  list.push(answer)
+  return answer.promise
+}
 vi.mock('@/platform/position', () => ({ getPosition: () => pending(positions) }))
 vi.mock('@/platform/addressLookup', () => ({
   createAddressLookup: () => ({ addressOf: () => pending(addresses) }),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { drawChart, placeOf } from '@/testing/drawChart'
 import { zhezhuOptions, zhuzhuangOptions } from './options'
 
 type Axis = { data: string[] }
@@ -13,10 +14,12 @@ describe('the billing charts', () => {
     expect(categories(zhezhuOptions(null, undefined))).toHaveLength(31)
   })
 
-  it('puts the legend at the top, or as far above the bottom as told', () => {
-    expect(zhezhuOptions([], []).legend).toMatchObject({ top: 0 })
-    expect(zhezhuOptions([], [], 25).legend).toMatchObject({ bottom: 25 })
-    expect(zhezhuOptions([], [], 25).legend).not.toHaveProperty('top')
+  it('stands the legend above the chart, or below its days when told how far above the bottom', () => {
+    const above = drawChart(zhezhuOptions([1, 2], [3]), { height: 300 })
+    expect(placeOf(above, '上月').y).toBeLessThan(placeOf(above, '3').y)
+    const below = drawChart(zhezhuOptions([1, 2], [3], 25), { height: 300 })
+    expect(placeOf(below, '上月').y).toBeGreaterThan(placeOf(below, '01日').y)
+    expect(placeOf(below, '上月').y).toBeLessThan(300 - 25)
   })
 
   it('draws this month as bars on the left axis and last month as a line on the right', () => {
@@ -38,6 +41,7 @@ describe('the billing charts', () => {
       ['2026-02', 5],
       ['2026-01', null],
     ])
-    expect(options.legend).toMatchObject({ data: ['本年'], bottom: 10 })
+    const drawn = drawChart(options, { height: 300 })
+    expect(placeOf(drawn, '本年').y).toBeGreaterThan(placeOf(drawn, '2026-02').y)
   })
 })
