@@ -2,6 +2,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { newRoad, type Road, type TestApp } from './app.ts'
+import { chooseRow } from './picker.ts'
 import { signIn } from './signin.ts'
 import { signedIn, untilTitle } from './tabs.ts'
 
@@ -24,9 +25,7 @@ export const lastQuery = (app: TestApp, ending: string) => queryOf(calls(app, en
 export async function pickInPicker(page: Page, text: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect.poll(() => picker.count()).toBe(1)
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  // The column settles on the row before the confirm reads it.
-  await page.clock.runFor(400)
+  await chooseRow(picker.locator('.van-picker-column__item', { hasText: text }).first())
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => page.locator('.van-popup:visible .van-picker').count()).toBe(0)
 }
@@ -45,14 +44,8 @@ export async function pickMonth(page: Page, field: Locator, month: string) {
   const [year, number] = month.split('-')
   const column = (n: number) =>
     picker.locator('.van-picker-column').nth(n).locator('.van-picker-column__item')
-  await column(0)
-    .filter({ hasText: new RegExp(`^${year}$`) })
-    .click()
-  await page.clock.runFor(400)
-  await column(1)
-    .filter({ hasText: new RegExp(`^${number}$`) })
-    .click()
-  await page.clock.runFor(400)
+  await chooseRow(column(0).filter({ hasText: new RegExp(`^${year}$`) }))
+  await chooseRow(column(1).filter({ hasText: new RegExp(`^${number}$`) }))
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => page.locator('.van-popup:visible .van-picker').count()).toBe(0)
 }
