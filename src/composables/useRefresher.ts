@@ -7,7 +7,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/toast'
-import { RequestFailure } from '@/utils/http'
 
 const log = createLogger('composables/useRefresher.ts')
 
@@ -69,7 +68,7 @@ export function useRefresher({
       succeeded = await loads()
     } catch (error) {
       // The request layer has shown why; the refresher still has to end.
-      if (!(error instanceof RequestFailure)) log.error('refresh failed', error)
+      log.failure('refresh failed', error)
       succeeded = false
     }
     await wait(delay)

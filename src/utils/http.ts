@@ -12,7 +12,7 @@ import type {
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { LOGIN_PAGE } from '@/config/routes'
-import { createLogger } from '@/platform/logger'
+import { createLogger, type ShownFailure } from '@/platform/logger'
 import { redirectTo } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { createBrowserTransport } from '@/platform/transport'
@@ -51,7 +51,9 @@ export interface ResponseEnvelope<D = EnvelopeData> {
  * Why a request failed: an answer with a failing status, no answer at all, or an answer whose `code`
  * refused it (raised by the readers that require a success, never by `apiRequest`).
  */
-export class RequestFailure extends Error {
+export class RequestFailure extends Error implements ShownFailure {
+  // Every failure is shown where it is raised: a toast, or the login page for a 401.
+  readonly shown = true
   constructor(
     readonly kind: 'status' | 'network' | 'refused',
     readonly status: number | undefined,

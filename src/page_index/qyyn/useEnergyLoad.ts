@@ -21,7 +21,7 @@ import {
 } from '@/api/enterpriseEnergyApi'
 import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { createLogger } from '@/platform/logger'
-import { accepted, RequestFailure } from '@/utils/http'
+import { accepted } from '@/utils/http'
 import { dayRowsOfMonth } from './figures'
 
 const log = createLogger('page_index/qyyn/useEnergyLoad.ts')
@@ -57,7 +57,7 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
 
   function failed(error: unknown) {
     // The request layer has shown its toast; anything else is a fault worth a line.
-    if (!(error instanceof RequestFailure)) log.error('load failed', error)
+    log.failure('load failed', error)
   }
 
   /** The load figures; false when a newer load request took over. */

@@ -21,10 +21,11 @@ import {
   type CustomerRecord,
   type Id,
 } from '@/api/billingApi'
+import { useQuestion } from '@/composables/useAnswer'
 import { createLogger } from '@/platform/logger'
 import { onPageShow } from '@/platform/page'
 import { useAppStore } from '@/store'
-import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
+import { accepted, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, defaultCustomerId, type BillingKind } from './billingScope'
 import {
@@ -194,12 +195,11 @@ export function useBillingScope<R extends object, Row>(
     scoping.value = false
     options.onScoped?.(change)
     const next = query() as Parameters<typeof list.reload>[0]
-    const sameQuestion = JSON.stringify(next) === lastQuestion
-    lastQuestion = JSON.stringify(next)
-    if (!sameQuestion) content.value = 0
+    if (listQuestion.take(next)) content.value = 0
     if (await list.reload(next)) content.value = newestTotal ?? 0
   }
-  let lastQuestion = ''
+  // The question the page's total answers: another one's total never stands under the new rows.
+  const listQuestion = useQuestion()
 
   /** The second list of the group and the id to start from; false when the load stops here. */
   async function loadSecond(mine: number): Promise<boolean> {
@@ -230,7 +230,7 @@ export function useBillingScope<R extends object, Row>(
       if (!current(mine)) return
       scopeFailed.value = true
       // The request layer has shown the failure; anything else is a fault worth a line.
-      if (!(error instanceof RequestFailure)) log.error('scope load failed', error)
+      log.failure('scope load failed', error)
     } finally {
       if (current(mine)) scoping.value = false
     }

@@ -9,7 +9,7 @@ import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import type { UploadEntry } from '@/api/types'
 import { hasUploading } from '@/composables/usePhotoUpload'
-import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
+import { type ResponseEnvelope } from '@/utils/http'
 import { refusalText } from './orders'
 
 const log = createLogger('page_index/shared/workOrders/useOrderSave.ts')
@@ -58,7 +58,7 @@ export function useOrderSave() {
       refuseSave(refusalText(answer))
     } catch (error) {
       // The request layer has shown the failure; the form can be saved again.
-      if (!(error instanceof RequestFailure)) log.error('save failed', error)
+      log.failure('save failed', error)
     } finally {
       if (!saved) busy.value = false
     }
