@@ -461,6 +461,47 @@ describe('device monitoring', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('keeps the curve of the tile marked: a failed tap on another leaves the mark, and a day asks the marked one', async () => {
+    const { page } = main
+    await pickDevice(main, METER)
+    await expect.poll(() => tileNames(main, 0)).toContain('功率因数')
+    // A tab tap leaves no tile marked.
+    await monitor(main).locator('.group-tabs .van-tab', { hasText: '负荷信息' }).click()
+    const names = await tileNames(main, 0)
+    const voltage = names.indexOf('A相电压')
+    await tiles(main, 0).nth(voltage).click()
+    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
+    expect(await marked(main, 0)).toEqual([voltage])
+
+    app.fault({ path: HISTORY, status: 500, message: '历史数据不可用', times: 1 })
+    await tiles(main, 0).nth(names.indexOf('功率因数')).click()
+    await expect.poll(() => toasts(main)).toContain('历史数据不可用')
+    expect(histories(main).at(-1)?.searchParams.get('itemTag')).toBe('PF')
+    expect(await marked(main, 0)).toEqual([voltage])
+    expect(await popup(main).locator('.history-chart canvas').count()).toBe(1)
+
+    await popup(main).locator('.history-day').click()
+    const picker = page.locator('.van-date-picker:visible, .van-picker:visible').first()
+    await expect.poll(() => picker.count()).toBe(1)
+    const day = Number((await popup(main).locator('.history-day').innerText()).slice(8))
+    const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
+    await picker
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item', { hasText: other })
+      .click()
+    await page.waitForTimeout(400)
+    const before = histories(main).length
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => histories(main).length).toBe(before + 1)
+    expect(histories(main).at(-1)?.searchParams.get('itemTag')).toBe('Ua')
+    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
+    expect(await marked(main, 0)).toEqual([voltage])
+    await page.clock.runFor(3000)
+    await app.screenshot('om-sbjk-marked-curve')
+    expect(app.errors).toEqual([])
+  })
+
   it('never sends a device id as "undefined" or "null"', () => {
     const ids = [...main.sent].map((u) => u.searchParams.get('deviceId'))
     expect(ids.length).toBeGreaterThan(0)
