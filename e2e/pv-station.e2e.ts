@@ -98,6 +98,29 @@ describe("a station's overview tab", () => {
     expect(app.errors).toEqual([])
   })
 
+  it("empties the block for a new date at once, and leaves it empty when that date's curve fails", async () => {
+    const curve = () => station().locator('[data-test="period-chart"] canvas').count()
+    await expect.poll(lines).toContainEqual(expect.stringMatching(/\d/))
+    await expect.poll(curve).toBeGreaterThan(0)
+    const late = app.requests(LINE).length
+    app.fault({ path: LINE, delayMs: 1200, times: 1 })
+    await station().locator('.period-block .arrow').first().click()
+    await expect.poll(() => app.requests(LINE).length).toBe(late + 1)
+    expect((await lines()).filter((line) => /\d/.test(line))).toEqual([])
+    expect(await curve()).toBe(0)
+    await expect.poll(lines, { timeout: 5000 }).toContainEqual(expect.stringMatching(/\d/))
+
+    app.fault({ path: LINE, status: 500, message: '曲线不可用', times: 1 })
+    await station().locator('.period-block .arrow').first().click()
+    const asked = String(app.now().year() - 2)
+    await expect.poll(() => lastQuery(app, LINE).dateString).toBe(asked)
+    await expect.poll(() => app.page.locator('.van-toast:visible').allInnerTexts()).toContain('曲线不可用')
+    expect((await lines()).filter((line) => /\d/.test(line))).toEqual([])
+    expect(await curve()).toBe(0)
+    await shot(app, 'pv-station-failed-curve')
+    expect(app.errors).toEqual([])
+  })
+
   it('loads figures, weather and curve again when the tab is chosen again', async () => {
     const counts = () => [app.requests(BASE_INFO).length, seen().length, app.requests(LINE).length]
     const [baseInfo, map, line] = counts()
