@@ -68,7 +68,13 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
     return true
   }
 
+  // The organisation whose full load is on its way: the drawer's second report of it (a stored
+  // choice is reported at creation and again with the list) asks nothing more.
+  let loading: string | undefined
+
   async function fullLoad(orgNo: string): Promise<void> {
+    if (loading === orgNo) return
+    loading = orgNo
     const mine = ++run
     const current = () => mine === run
     loadLatest.drop()
@@ -110,6 +116,8 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
       if (loadIsOurs) showLoadChart()
     } catch (error) {
       if (current()) failed(error)
+    } finally {
+      if (current()) loading = undefined
     }
   }
 
