@@ -259,6 +259,19 @@ describe('the energy report', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('loads the report again when the period already shown is confirmed', async () => {
+    const asked = queries(app, REPORT).length
+    const shown = await nhbb().locator('.date').innerText()
+    await nhbb().locator('.date').click()
+    const picker = app.page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => picker.count()).toBe(1)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => queries(app, REPORT).length).toBe(asked + 1)
+    expect(queries(app, REPORT).at(-1)).toMatchObject({ dateType: '3', dateString: shown })
+    await expect.poll(() => rows().count()).toBe(12)
+    expect(app.errors).toEqual([])
+  })
+
   it('shows a failed report as failed, not as an empty table, and asks again on a tap', async () => {
     app.fault({ path: REPORT, status: 500, message: '报表服务异常', times: 1 })
     await pickInOneSelect(app, 'page_energy/nhbb/nhbb', '绍兴柯桥纺织产业园')
