@@ -73,7 +73,11 @@ describe('per-household energy', () => {
       'getBuildingByBuildingId buildingId=EN-1011-B1',
       `electricityRank dateString=${day}&dateType=1&floorId=EN-1011-B1-F1&type=1`,
     ])
-    expect(chainSince(from).slice(4).every((a) => a.startsWith('electricityRank'))).toBe(true)
+    expect(
+      chainSince(from)
+        .slice(4)
+        .every((a) => a.startsWith('electricityRank')),
+    ).toBe(true)
     expect(queries(app, BUILDINGS)).toEqual([{ companyId: 'EC1011' }])
     expect(await floorShown()).toBe('1F')
     await grownIn(app)

@@ -124,11 +124,11 @@ describe('the energy overview', () => {
     expect(app.errors).toEqual([])
   })
 
-  it("shows the sparse company's zeros and gaps, a down arrow for 0 and for a missing ratio", async () => {
+  it(`shows the sparse company's zeros, a down arrow for 0 and "--" for a missing figure or ratio`, async () => {
     await nhgk().locator('.overview .tabs .item', { hasText: '电' }).first().click()
     await pickInOneSelect(app, NHGK, '绍兴柯桥纺织产业园')
     await expect.poll(() => queries(app, ANOMALIES).at(-1)?.orgNo).toBe('ORG1003')
-    await expect.poll(tileValues).toEqual(['0', '0', '', '0%↓', '%↓', '0%↓'])
+    await expect.poll(tileValues).toEqual(['0', '0', '--', '0%↓', '--', '0%↓'])
     await expect.poll(() => nhgk().locator('.anomalies [data-view="empty"]').count()).toBe(1)
     await grownIn(app)
     await app.page.evaluate(() => (document.querySelector('.page-host:not([style*="none"])')!.scrollTop = 0))
@@ -145,10 +145,10 @@ describe('the energy overview', () => {
     try {
       await pickInOneSelect(app, NHGK, '滨江科技园')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1011')
-      await expect.poll(tileValues).toEqual(['', '', '', '%↓', '%↓', '%↓'])
+      await expect.poll(tileValues).toEqual(['--', '--', '--', '--', '--', '--'])
       await pickInOneSelect(app, NHGK, '宁波港城电力服务有限公司')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1002')
-      await expect.poll(async () => (await tileValues())[0]).not.toBe('')
+      await expect.poll(async () => (await tileValues())[0]).not.toBe('--')
       const shown = await tileValues()
       late.release()
       await app.page.waitForTimeout(500)

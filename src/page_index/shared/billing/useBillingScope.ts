@@ -96,7 +96,7 @@ export interface BillingScope<R, Row> {
   /** The id the second selector should show at its creation, while a starting id is in force. */
   secondStart: ComputedRef<Id | undefined>
   list: PagedList<R, Row>
-  /** The total beside the rows of the first page; 0 until it has come. */
+  /** The total beside the rows of the first page; undefined while not known (asked anew, or failed). */
   content: Ref<unknown>
   view: ComputedRef<ListView>
   /** The group or second list is being loaded. */
@@ -134,7 +134,8 @@ export function useBillingScope<R extends object, Row>(
   const secondId = ref<Id>('')
   const firstKey = ref(0)
   const secondKey = ref(0)
-  const content = ref<unknown>(0)
+  // Undefined while not known: nothing asked yet, on its way for a new question, or failed.
+  const content = ref<unknown>(undefined)
   const scoping = ref(false)
   const scopeFailed = ref(false)
   const stoppedEmpty = ref(false)
@@ -179,7 +180,7 @@ export function useBillingScope<R extends object, Row>(
 
   function forgetList() {
     list.clear()
-    content.value = 0
+    content.value = undefined
   }
 
   function query(): Record<string, unknown> {
@@ -195,7 +196,7 @@ export function useBillingScope<R extends object, Row>(
     scoping.value = false
     options.onScoped?.(change)
     const next = query() as Parameters<typeof list.reload>[0]
-    if (listQuestion.take(next)) content.value = 0
+    if (listQuestion.take(next)) content.value = undefined
     if (await list.reload(next)) content.value = newestTotal ?? 0
   }
   // The question the page's total answers: another one's total never stands under the new rows.
@@ -214,6 +215,8 @@ export function useBillingScope<R extends object, Row>(
     if (id === undefined) {
       secondId.value = ''
       forgetList()
+      // No customer: the total of nothing is known.
+      content.value = 0
       stoppedEmpty.value = true
       return false
     }
