@@ -141,6 +141,18 @@ describe("a station's overview tab", () => {
     expect(app.errors).toEqual([])
   })
 
+  it('shows failed figures as failed, and a tap asks them again', async () => {
+    app.fault({ path: BASE_INFO, status: 500, message: '电站信息不可用', times: 1 })
+    await chooseTab(app.page, '报警')
+    await chooseTab(app.page, '概况')
+    await expect.poll(() => station().locator('.overview-tab [data-view="failed"]').count()).toBe(1)
+    await shot(app, 'pv-station-overview-failed')
+    await station().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => station().locator('[data-test="weather"]').count()).toBe(1)
+    await expect.poll(lines).toContainEqual(expect.stringMatching(/\d/))
+    expect(app.errors).toEqual([])
+  })
+
   it('stays empty for a station without coordinates, asking the map web service nothing', async () => {
     await station().locator('.back').click()
     await untilTitle(app.page, '分布式光伏首页')
@@ -207,6 +219,18 @@ describe("a station's inverters", () => {
     expect(await station().locator('.tabs .van-tab--active').innerText()).toBe('设备')
     expect(await cards().count()).toBe(5)
     expect(app.requests(INVERTERS)).toHaveLength(asked)
+  })
+
+  it('shows a failed inverter list as failed, and a tap asks again', async () => {
+    app.fault({ path: INVERTERS, status: 500, message: '设备列表不可用', times: 1 })
+    await chooseTab(app.page, '报警')
+    await chooseTab(app.page, '设备')
+    await expect.poll(() => station().locator('.inverter-tab [data-view="failed"]').count()).toBe(1)
+    expect(await cards().count()).toBe(0)
+    await shot(app, 'pv-station-inverters-failed')
+    await station().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => cards().count()).toBe(5)
+    expect(app.errors).toEqual([])
   })
 
   it('reads its record whole from the address when the page is opened anew', async () => {

@@ -11,6 +11,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { useLatestAnswer } from './useLatestAnswer'
+import type { ListView } from './usePagedList'
 
 const log = createLogger('composables/useAnswer.ts')
 
@@ -131,4 +132,12 @@ export function useAnswer<T>(empty: () => T): HeldAnswer<T> {
       value.value = empty()
     },
   }
+}
+
+/** What stands in place of a held list while it has no rows (for `ListState`). */
+export function rowsView(held: HeldAnswer<readonly unknown[]>): ListView {
+  if (held.value.value.length) return 'rows'
+  if (held.loading.value) return 'loading'
+  if (held.failed.value) return 'failed'
+  return held.asked.value ? 'empty' : 'idle'
 }

@@ -6,7 +6,6 @@
  * answers are dropped and which asks nothing more, and a failed step ends its run.
  */
 import { useAnswer, useQuestion, type HeldAnswer, type Outcome } from '@/composables/useAnswer'
-import type { ListView } from '@/composables/usePagedList'
 
 type Envelope = { code?: unknown; message?: unknown }
 
@@ -100,14 +99,6 @@ export function useChain(cards: readonly Card<never>[] | readonly Card<unknown>[
   }
 
   return { start, clear }
-}
-
-/** What stands in place of a card's rows while it has none. */
-export function rowsView(card: Card<unknown[]>): ListView {
-  if (card.value.value.length) return 'rows'
-  if (card.loading.value) return 'loading'
-  if (card.failed.value) return 'failed'
-  return card.asked.value ? 'empty' : 'idle'
 }
 
 /** The rows of a list answer that are records; anything else reads as none. */
