@@ -135,6 +135,22 @@ async function swipe(p: Phone, toLeft: boolean) {
   await cdp.detach()
 }
 
+/** Opens the history's date picker and picks another day of the month shown (the one before, or the 2nd). */
+async function pickOtherDay(p: Phone) {
+  await popup(p).locator('.history-day').click()
+  const picker = p.page.locator('.van-date-picker:visible, .van-picker:visible').first()
+  await expect.poll(() => picker.count()).toBe(1)
+  const day = Number((await popup(p).locator('.history-day').innerText()).slice(8))
+  const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
+  await picker
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: other })
+    .click()
+  await p.page.waitForTimeout(400)
+  return { picker, other }
+}
+
 const activeTabTitle = (p: Phone) => monitor(p).locator('.group-tabs .van-tab--active').innerText()
 
 describe('device monitoring', () => {
@@ -261,21 +277,12 @@ describe('device monitoring', () => {
 
   it('asks the history of a day picked in the date picker; a cancel shows the chart again', async () => {
     const { page } = main
+    const before = histories(main).length + 1
     await tiles(main, 0).nth(0).click()
-    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
-    const before = histories(main).length
-    await popup(main).locator('.history-day').click()
-    const picker = page.locator('.van-date-picker:visible, .van-picker:visible').first()
-    await expect.poll(() => picker.count()).toBe(1)
+    await expect.poll(() => histories(main).length).toBe(before)
+    await expect.poll(() => popup(main).isVisible()).toBe(true)
+    const { picker, other } = await pickOtherDay(main)
     expect(await popup(main).locator('.history-chart canvas').count()).toBe(0)
-    const day = Number((await popup(main).locator('.history-day').innerText()).slice(8))
-    const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
-    await picker
-      .locator('.van-picker-column')
-      .nth(2)
-      .locator('.van-picker-column__item', { hasText: other })
-      .click()
-    await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => histories(main).length).toBe(before + 1)
     expect(histories(main).at(-1)?.searchParams.get('startTime')?.slice(8)).toBe(other)
@@ -470,8 +477,8 @@ describe('device monitoring', () => {
     const names = await tileNames(main, 0)
     const voltage = names.indexOf('A相电压')
     await tiles(main, 0).nth(voltage).click()
+    await expect.poll(() => marked(main, 0)).toEqual([voltage])
     await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
-    expect(await marked(main, 0)).toEqual([voltage])
 
     app.fault({ path: HISTORY, status: 500, message: '历史数据不可用', times: 1 })
     await tiles(main, 0).nth(names.indexOf('功率因数')).click()
@@ -480,17 +487,7 @@ describe('device monitoring', () => {
     expect(await marked(main, 0)).toEqual([voltage])
     expect(await popup(main).locator('.history-chart canvas').count()).toBe(1)
 
-    await popup(main).locator('.history-day').click()
-    const picker = page.locator('.van-date-picker:visible, .van-picker:visible').first()
-    await expect.poll(() => picker.count()).toBe(1)
-    const day = Number((await popup(main).locator('.history-day').innerText()).slice(8))
-    const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
-    await picker
-      .locator('.van-picker-column')
-      .nth(2)
-      .locator('.van-picker-column__item', { hasText: other })
-      .click()
-    await page.waitForTimeout(400)
+    const { picker } = await pickOtherDay(main)
     const before = histories(main).length
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => histories(main).length).toBe(before + 1)
