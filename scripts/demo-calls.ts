@@ -1,8 +1,9 @@
 /**
  * Benchmark: the demo backend's slowest calls, timed in process (no network), each sent as the
  * browser sends it (the login cookie, any encoding accepted): the five calls of the PV overview, a
- * page of recharge records as the ledger grows, and a recharge. Run: `npm run bench:demo`
- * (`LEDGER=<records>` sets how many recharges are added first; 12900 by default).
+ * page of recharge records (of one tenant, of its building group) as the ledger grows, and a
+ * recharge. Run: `npm run bench:demo` (`LEDGER=<records>` sets how many recharges are added first;
+ * 12900 by default).
  */
 import { performance } from 'node:perf_hooks'
 import { createDemoServer } from '../demo-server/src/server.ts'
@@ -55,22 +56,25 @@ const PV_CALLS: [string, string][] = [
 for (const [name, url] of PV_CALLS) await measure(name, 'GET', url)
 
 const tenant = tenantsOf(GROUP)[0]
-const recordsPage = `${MBM}/cost/recharge/page?${new URLSearchParams({
-  pageNo: '0',
-  pageSize: '10',
-  buildingId: GROUP,
-  customerId: tenant.id,
-  startDate: '',
-  endDate: '',
-  status: '',
-})}`
+const recordsPage = (customerId: string) =>
+  `${MBM}/cost/recharge/page?${new URLSearchParams({
+    pageNo: '0',
+    pageSize: '10',
+    buildingId: GROUP,
+    customerId,
+    startDate: '',
+    endDate: '',
+    status: '',
+  })}`
 const recharge = () => ({ amount: 1, buildingId: GROUP, customerId: tenant.id, payType: 'ALIPAY' })
-await measure('recharge records, page of 10 (sample ledger)', 'GET', recordsPage)
+await measure('recharge records, page of 10 (sample ledger)', 'GET', recordsPage(tenant.id))
+await measure('group recharge records, page of 10 (sample)', 'GET', recordsPage(''))
 await measure('recharge (sample ledger)', 'POST', `${MBM}/cost/recharge/add`, recharge)
 const filling = performance.now()
 for (let i = 0; i < LEDGER; i++) await timed('POST', `${MBM}/cost/recharge/add`, recharge())
 const filled = performance.now() - filling
-await measure(`recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage)
+await measure(`recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage(tenant.id))
+await measure(`group recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage(''))
 await measure(`recharge (+${LEDGER})`, 'POST', `${MBM}/cost/recharge/add`, recharge)
 await server.close()
 
