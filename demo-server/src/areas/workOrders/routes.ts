@@ -4,7 +4,7 @@
  * 200 with `code` 500 and the reason; every server keeps its own orders.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import { ok, okEntity, okList, pageSpan, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
 import {
@@ -126,10 +126,14 @@ export const workOrdersArea: DemoArea = {
       const query = queryOf(request)
       const { pageNo, pageSize } = paging(query, '')
       const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? repairs.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
+      if (!orgInView(ctx.accounts, request.caller, orgNo)) return okList([])
+      const { rows, total } = repairs.page(
+        orgNo,
+        stateOf(query),
+        actorOf(ctx, request),
+        pageSpan(pageNo, pageSize),
+      )
+      return okList(rows, total)
     })
     app.get(`${REPAIR}/getCode`, async (request) => {
       try {
@@ -146,10 +150,14 @@ export const workOrdersArea: DemoArea = {
       const query = queryOf(request)
       const { pageNo, pageSize } = paging(query, '')
       const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? defects.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
+      if (!orgInView(ctx.accounts, request.caller, orgNo)) return okList([])
+      const { rows, total } = defects.page(
+        orgNo,
+        stateOf(query),
+        actorOf(ctx, request),
+        pageSpan(pageNo, pageSize),
+      )
+      return okList(rows, total)
     })
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
     app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
