@@ -53,7 +53,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     expect(await list().locator('.chip.chosen').innerText()).toBe('全部')
     await app.screenshot('inspection-list')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(() => cards().count()).toBe(20)
     expect(queryOf(`${TOUR}/list`)).toEqual({ status: '', _pageNo: '1', _pageSize: '10' })
 

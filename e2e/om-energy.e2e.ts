@@ -51,10 +51,10 @@ describe('device working condition', () => {
   const sbgk = () => shown(route)
   const terminals = () => sbgk().locator('.terminal')
   const names = () => sbgk().locator('.terminal-name').allInnerTexts()
-  const list = '.page-host:visible .scroll-slot'
+  const list = '.page-host:visible .scroll-list'
   const scrollTop = () =>
     sbgk()
-      .locator('.scroll-slot')
+      .locator('.scroll-list')
       .evaluate((box) => {
         box.scrollTop = 0
         box.dispatchEvent(new Event('scroll'))

@@ -17,7 +17,7 @@ const PAGE = '/pio/alarm/history/page'
 const COUNT = '/pio/alarm/hisAlarmLevelCount'
 const DAY = 'YYYY-MM-DD'
 const history = () => tab(app.page, 'page_index/lsgj/lsgj')
-const rows = () => history().locator('.scroll .row')
+const rows = () => history().locator('.scroll-list .row')
 const footer = () => history().locator('.load-more').innerText()
 const counts = async () => (await history().locator('.card-count').allInnerTexts()).map(Number)
 const query = (path: string) => Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
@@ -81,22 +81,22 @@ describe('alarm history', () => {
     await app.page.clock.runFor(4000)
     await app.screenshot('om-lsgj')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(() => rows().count()).toBe(20)
     expect(query(PAGE)._pageNo).toBe('1')
 
     app.fault({ path: PAGE, status: 500, message: '服务器内部错误', times: 1 })
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(toasts).toContain('服务器内部错误')
     expect(query(PAGE)._pageNo).toBe('2')
     await expect.poll(footer).toBe('加载更多')
     expect(await rows().count()).toBe(20)
-    await scrollToTop('.scroll')
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToTop('.scroll-list')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(() => rows().count()).toBe(30)
     expect(query(PAGE)._pageNo).toBe('2')
     expect(await rows().locator('.time').allTextContents()).toEqual(want.times.slice(0, 30))
-    await scrollToTop('.scroll')
+    await scrollToTop('.scroll-list')
     expect(app.errors).toEqual([])
   })
 

@@ -20,7 +20,7 @@ const DAY_LIST = '/pio/statement/epower/day/bay/list'
 const MONTH_LIST = '/pio/statement/epower/month/bay/list'
 const YEAR_LIST = '/pio/statement/epower/year/month/list'
 const ROOMS = '/pio/common/switchroom/list'
-const BOX = '.page-host:visible .table-box'
+const BOX = '.page-host:visible .table-box .scroll-list'
 
 const report = () => tab(app.page, 'page_index/ydbb/ydbb')
 const tableRows = () => report().locator('.tr:not(.head)')
@@ -113,7 +113,7 @@ describe('consumption report', () => {
     const failedPage = query(DAY_LIST)._pageNo
 
     for (let i = 0; i < 5 && (await tableRows().count()) < want.length; i++) {
-      await scrollToTop('.table-box')
+      await scrollToTop('.table-box .scroll-list')
       await scrollToEnd(app.page, BOX)
       await expect.poll(() => tableRows().count()).toBeGreaterThan(held)
     }
@@ -126,20 +126,20 @@ describe('consumption report', () => {
 
     const asked = app.requests(DAY_LIST).length
     await report()
-      .locator('.table-box')
+      .locator('.table-box .scroll-list')
       .evaluate((box) => {
         box.scrollLeft = box.scrollWidth
         box.dispatchEvent(new Event('scroll'))
       })
     expect(
       await report()
-        .locator('.table-box')
+        .locator('.table-box .scroll-list')
         .evaluate((box) => box.scrollLeft),
     ).toBeGreaterThan(0)
     await app.page.waitForTimeout(300)
     expect(app.requests(DAY_LIST)).toHaveLength(asked)
     await report()
-      .locator('.table-box')
+      .locator('.table-box .scroll-list')
       .evaluate((box) => {
         box.scrollLeft = 0
         box.scrollTop = 0

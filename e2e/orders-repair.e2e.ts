@@ -32,7 +32,7 @@ const PAGE = `${BASE}/page`
 const ADD = `${BASE}/wx/small/program/add`
 const UPLOAD = `${BASE}/wx/single/file/update`
 const COMPANIES = '/cbm/organization/company/list'
-const BOX = '.page-host:visible .scroll-slot'
+const BOX = '.page-host:visible .scroll-list'
 
 const rowCount = async () => (await codes(app.page, LIST.repair)).length
 
@@ -51,7 +51,7 @@ describe('repair order list', () => {
     expect(await rowCount()).toBe(10)
     await steps
       .list()
-      .locator('.scroll-slot')
+      .locator('.scroll-list')
       .evaluate((box) => (box.scrollTop = 0))
     await scrollToEnd(app.page, BOX)
     await expect.poll(rowCount).toBe(20)

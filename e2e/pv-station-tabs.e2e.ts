@@ -21,10 +21,10 @@ const rows = () => station().locator('.alarm-tab .row')
 const footer = () => station().locator('.alarm-tab .load-more').innerText()
 const counts = async () => (await station().locator('.card-count').allInnerTexts()).map(Number)
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
-const box = '.page-host:visible .alarm-tab'
+const box = '.page-host:visible .alarm-tab .scroll-list'
 const scrollToTop = () =>
   station()
-    .locator('.alarm-tab')
+    .locator('.alarm-tab .scroll-list')
     .evaluate((el) => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))

@@ -19,7 +19,7 @@ describe('the alarm tab whose company list failed', () => {
   afterAll(() => app.close())
 
   const alarm = () => tab(app.page, 'pages/alarm/alarm')
-  const rows = () => alarm().locator('.scroll .row')
+  const rows = () => alarm().locator('.scroll-list .row')
   const failed = () => alarm().locator('[data-view="failed"]')
 
   it('asks for it again by a pull-down, then loads the counts and rows of the first company', async () => {
@@ -120,7 +120,7 @@ describe('the to-do tab', () => {
     await expect.poll(() => todo().locator('[data-view="failed"]').count()).toBe(1)
     expect(await todo().innerText()).not.toContain('暂无数据')
     app.clearFaults()
-    await todo().locator('[data-view="failed"] button').click()
+    await todo().getByRole('button', { name: '点击重试' }).click()
     await expect.poll(() => todo().locator('.card').count()).toBe(10)
     expect(app.errors).toEqual([])
   })

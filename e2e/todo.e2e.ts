@@ -31,9 +31,9 @@ describe('the to-do tab', () => {
     await app.page.clock.runFor(5000)
     await app.screenshot('tabs-todo')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(() => cards().count()).toBe(20)
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(() => cards().count()).toBe(23)
     await expect.poll(() => todo().locator('.load-more').innerText()).toBe('没有更多了')
     expect(app.errors).toEqual([])
@@ -61,7 +61,7 @@ describe('the to-do tab', () => {
     await expect.poll(() => cards().count()).toBe(10)
     await expect.poll(() => todo().locator('.load-more').innerText()).toBe('没有更多了')
     const before = app.requests(TODO).length
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await app.page.waitForTimeout(200)
     expect(app.requests(TODO)).toHaveLength(before)
     expect(app.errors).toEqual([])

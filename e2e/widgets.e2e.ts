@@ -317,13 +317,18 @@ describe('the other widgets', () => {
     await openSection(page, 'scroll')
     expect(await page.locator('.empty-rows').innerText()).toContain('暂无数据')
     await shot(page, 'widgets-scroll')
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => page.locator('.rows .list-row').count()).toBe(20)
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, 0))
+    const held = () => page.locator('.rows .scroll-list').getAttribute('data-rows')
+    expect(await held()).toBe('10')
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(held).toBe('20')
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, 0))
     // One scroll event per frame: let the move up be seen before going down again.
     await page.waitForTimeout(100)
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => page.locator('.rows .list-row').count()).toBe(30)
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(held).toBe('30')
+    await expect.poll(() => page.locator('.rows .load-more').innerText()).toBe('没有更多了')
+    // Only the rows near the view are drawn.
+    expect(await page.locator('.rows .list-row').count()).toBeLessThan(30)
 
     await openSection(page, 'range')
     const thisYear = new Date().getFullYear()
