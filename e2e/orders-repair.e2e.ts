@@ -17,7 +17,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
-import { openBehindMore, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { heldRows, openBehindMore, rowTexts, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
@@ -34,7 +34,7 @@ const UPLOAD = `${BASE}/wx/single/file/update`
 const COMPANIES = '/cbm/organization/company/list'
 const BOX = '.page-host:visible .scroll-list'
 
-const rowCount = async () => (await codes(app.page, LIST.repair)).length
+const rowCount = () => heldRows(app.page, LIST.repair)
 
 describe('repair order list', () => {
   it('opens from the home tab on the first company and pages 10, 20, 25, asking a failed page again', async () => {
@@ -86,12 +86,12 @@ describe('repair order list', () => {
     await lateAsked
     await steps.chooseFilter(1, '待接单')
     await expect.poll(() => lastQuery(app, PAGE).state).toBe('1')
-    await expect.poll(() => steps.list().locator('.state').allInnerTexts()).toEqual(Array(7).fill('待接单'))
+    await expect.poll(() => rowTexts(app.page, LIST.repair, '.state')).toEqual(Array(7).fill('待接单'))
     const lateAnswered = app.page.waitForResponse((response) => isLate(response.url()))
     release()
     await lateAnswered
     await app.page.waitForTimeout(100)
-    expect(new Set(await steps.list().locator('.state').allInnerTexts())).toEqual(new Set(['待接单']))
+    expect(new Set(await rowTexts(app.page, LIST.repair, '.state'))).toEqual(new Set(['待接单']))
     expect(await rowCount()).toBe(7)
     await app.page.unroute(`**${PAGE}*`, hold)
     expect(await filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '待接单'])
@@ -127,6 +127,7 @@ describe('repair order list', () => {
     await expect.poll(() => popup.count()).toBe(0)
     expect(app.requests(`${BASE}/delete`)).toHaveLength(0)
 
+    await steps.reveal(code)
     await steps.card(code).locator('.action', { hasText: '删除' }).click()
     await popup.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => toasts(app.page)).toContain('删除成功')
@@ -240,6 +241,7 @@ describe('repair order form', () => {
   it('receives an order, then handles it', async () => {
     await steps.chooseFilter(1, '待接单')
     await expect.poll(() => steps.list().locator('.state').allInnerTexts()).not.toEqual([])
+    await steps.reveal('刘建国')
     const waiting = steps.list().locator('.card', { hasText: '刘建国' }).first()
     const code = await waiting.locator('.code').innerText()
     await steps.openForm('接单', code)
@@ -271,12 +273,17 @@ describe('repair order form', () => {
     await steps.chooseFilter(1, '已完成')
     await expect.poll(() => codes(app.page, LIST.repair)).toContain(code)
     // A done order still offers "处理".
+    await steps.reveal(code)
     expect(await steps.card(code).locator('.action').allInnerTexts()).toEqual(['处理'])
   })
 
   it('opens the order with "&", "#" and "%" in its texts intact, also after the list has reloaded', async () => {
     await steps.chooseFilter(1, '全部')
     const special = steps.list().locator('.card', { hasText: 'A&B段母线#2柜 负载100%' })
+    await expect
+      .poll(() => rowTexts(app.page, LIST.repair))
+      .toContainEqual(expect.stringContaining('A&B段母线#2柜'))
+    await steps.reveal('A&B段母线#2柜 负载100%')
     await expect.poll(() => special.count()).toBe(1)
     const code = await special.locator('.code').innerText()
     for (let round = 0; round < 2; round++) {
@@ -285,6 +292,10 @@ describe('repair order form', () => {
       expect(await steps.field('问题描述')).toBe('母线A&B段#2柜负载率达100%，需调整负荷 #紧急 50%余量不足')
       await steps.form().getByRole('button', { name: '取消' }).click()
       await untilTitle(app.page, '报修工单')
+      await expect
+        .poll(() => rowTexts(app.page, LIST.repair))
+        .toContainEqual(expect.stringContaining('A&B段母线#2柜'))
+      await steps.reveal('A&B段母线#2柜 负载100%')
       await expect.poll(() => special.count()).toBe(1)
     }
     expect(app.errors).toEqual([])

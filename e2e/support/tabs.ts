@@ -78,3 +78,62 @@ export async function pauseClock(page: Page) {
   // A little ahead: the page clock keeps running until it is paused.
   await page.clock.pauseAt(now + 1000)
 }
+
+/** The rows a scrolled list holds, drawn or not: only those near the view are drawn. */
+export const heldRows = async (page: Page, path: string, list = '.scroll-list') =>
+  Number(await tab(page, path).locator(list).first().getAttribute('data-rows'))
+
+/**
+ * The text of `selector` in every row a scrolled list holds (of the row itself without one), read by
+ * scrolling it through from the top: rows out of view are not drawn. It stops short of the end, so
+ * that reading asks for no further page; the box is left at its top.
+ */
+export async function rowTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
+  return tab(page, path)
+    .locator(list)
+    .first()
+    .evaluate(async (box, selector) => {
+      const seen = new Map<number, string>()
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      box.scrollTop = 0
+      await frames()
+      for (;;) {
+        for (const row of box.querySelectorAll('[aria-posinset]')) {
+          const part = selector ? row.querySelector(selector) : row
+          seen.set(Number(row.getAttribute('aria-posinset')), (part as HTMLElement | null)?.innerText ?? '')
+        }
+        const left = box.scrollHeight - box.scrollTop - box.clientHeight
+        if (left <= 80) break
+        box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+        await frames()
+      }
+      box.scrollTop = 0
+      await frames()
+      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
+    }, selector)
+}
+
+/** Scrolls a scrolled list from its top until a row holding `text` is drawn, and into view. */
+export async function scrollToRow(page: Page, path: string, text: string, list = '.scroll-list') {
+  const found = await tab(page, path)
+    .locator(list)
+    .first()
+    .evaluate(async (box, text) => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      box.scrollTop = 0
+      await frames()
+      for (;;) {
+        const row = [...box.querySelectorAll('[aria-posinset]')].find((r) => r.textContent?.includes(text))
+        if (row) {
+          row.scrollIntoView({ block: 'nearest' })
+          await frames()
+          return true
+        }
+        const left = box.scrollHeight - box.scrollTop - box.clientHeight
+        if (left <= 80) return false
+        box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+        await frames()
+      }
+    }, text)
+  if (!found) throw new Error(`no row of ${path} holds "${text}"`)
+}

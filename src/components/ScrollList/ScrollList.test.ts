@@ -47,7 +47,7 @@ describe('ScrollList', () => {
     ['loading', '正在加载'],
     ['nomore', '没有更多了'],
     ['failed', '加载失败，点击重试'],
-    ['more', ''],
+    ['more', '正在加载'],
   ] as const)('draws the rows and under them the footer of a list that is %s: "%s"', async (status, text) => {
     const { list } = listOf(3, status)
     const box = mountList(list)
