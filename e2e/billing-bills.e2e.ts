@@ -14,7 +14,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -39,7 +39,7 @@ const thisMonth = dayjs().format('YYYY-MM')
 async function openBills() {
   await shown().locator('.tile', { hasText: '电费单' }).click()
   await untilTitle(page(), '电费单管理')
-  await expect.poll(() => bills().count()).toBe(10)
+  await expect.poll(() => rowsHeldIn(shown())).toBe(10)
 }
 
 describe('the bills page', () => {
@@ -63,15 +63,15 @@ describe('the bills page', () => {
     await app.screenshot('billing-dfd')
 
     // A new end month after scrolling shows the first page of the new range.
-    await scrollToEnd(page(), '.page-host:visible .list')
-    await expect.poll(() => bills().count()).toBe(20)
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
+    await expect.poll(() => rowsHeldIn(shown())).toBe(20)
     const end = dayjs().subtract(1, 'month').format('YYYY-MM')
     await pickMonth(page(), shown().locator('.range-select .end'), end)
     await expect
       .poll(() => lastQuery(app, BILLS))
       .toMatchObject({ pageNo: '0', startMonth: firstMonth, endMonth: end })
     await expect.poll(() => bills().first().locator('.month').innerText()).toBe(end)
-    expect(await bills().count()).toBe(10)
+    expect(await rowsHeldIn(shown())).toBe(10)
     expect(app.errors).toEqual([])
   })
 

@@ -15,7 +15,7 @@ import {
   toasts,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -62,7 +62,7 @@ let totalBefore = 0
 async function openTenants() {
   await top(page()).locator('[data-test="summary"] .more').click()
   await untilTitle(page(), '租客清单')
-  await expect.poll(() => cards().count()).toBe(10)
+  await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
 }
 
 describe('the tenant list', () => {
@@ -82,13 +82,13 @@ describe('the tenant list', () => {
       [20, '1'],
       [25, '2'],
     ] as const) {
-      await scrollToEnd(page(), '.page-host:visible .list')
-      await expect.poll(() => cards().count()).toBe(count)
+      await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
+      await expect.poll(() => rowsHeldIn(top(page()))).toBe(count)
       expect(lastQuery(app, BALANCES).pageNo).toBe(pageNo)
     }
     await expect.poll(footer).toBe('没有更多了')
     const asked = calls(app, BALANCES).length
-    await scrollToEnd(page(), '.page-host:visible .list')
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
     await page().clock.runFor(500)
     expect(calls(app, BALANCES)).toHaveLength(asked)
     // Names reach the screen as text.
@@ -131,11 +131,11 @@ describe('the tenant list', () => {
     await cards().first().getByRole('button', { name: '电费单' }).click()
     await untilTitle(page(), '电费单管理')
     await back(page(), '租客清单')
-    await expect.poll(() => cards().count()).toBe(3)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(3)
     expect(await top(page()).locator('[data-test="second"] .field').innerText()).toBe('选择企业')
     expect(lastQuery(app, BALANCES)).toMatchObject({ buildingId: '100003182', customerId: '' })
     await pick(page(), 'group', '滨江科技园')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     expect(app.errors).toEqual([])
   })
 })
@@ -240,7 +240,7 @@ describe('a recharge and a refund from a tenant card', () => {
     const today = dayjs().format('YYYY-MM-DD')
     await top(page()).locator('.tile', { hasText: '充值' }).click()
     await untilTitle(page(), '充值记录')
-    await expect.poll(() => records().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     const first = records().first()
     expect(await textOf(first)).toContain('充值金额: 100元')
     expect(await textOf(first)).toContain(`充值时间: ${today}`)
@@ -255,7 +255,7 @@ describe('a recharge and a refund from a tenant card', () => {
 
     await top(page()).locator('.tile', { hasText: '退费' }).click()
     await untilTitle(page(), '提现管理')
-    await expect.poll(() => records().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     expect(await textOf(records().first())).toContain('提现金额: 30元')
     expect(await records().first().locator('[data-test="stamp"]').getAttribute('src')).toContain('dsh')
     expect(lastQuery(app, 'cost/cash/draw/page')).toMatchObject({ status: '' })

@@ -12,7 +12,7 @@ import {
   top,
 } from './support/billing.ts'
 import { signIn } from './support/signin.ts'
-import { pauseClock, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { pauseClock, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -35,7 +35,7 @@ const readPopup = () => page().locator('[data-test="read-popup"]')
 const switchPopup = () => page().locator('[data-test="switch-popup"]')
 const codeButton = () => switchPopup().locator('[data-test="code-button"]')
 const POPUPS = '.van-popup, .van-overlay'
-const scrollList = () => scrollToEnd(page(), '.page-host:visible .list')
+const scrollList = () => scrollToEnd(page(), '.page-host:visible .list .scroll-list')
 
 /** The switching code the demo backend printed last for a phone. */
 function lastCode(phone: string): string {
@@ -49,7 +49,7 @@ describe('the meter operation page', () => {
   it('lists the meters of the group ten at a time, and filters them by state, meter and group', async () => {
     await shown().locator('.tile', { hasText: '操控' }).click()
     await untilTitle(page(), '表计操作')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     expect(lastQuery(app, ROOMS)).toEqual({
       buildingId: '100003181',
       gatewayName: '',
@@ -76,9 +76,9 @@ describe('the meter operation page', () => {
     await app.screenshot('billing-bjcz')
 
     await scrollList()
-    await expect.poll(() => lines().count()).toBe(20)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(20)
     await scrollList()
-    await expect.poll(() => lines().count()).toBe(30)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(30)
     await shown().getByRole('tab', { name: '超功率' }).click()
     await expect
       .poll(() => lastQuery(app, CONTROL))
@@ -105,7 +105,7 @@ describe('the meter operation page', () => {
     await shown().getByRole('tab', { name: '全部' }).click()
     await pick(page(), 'second', '电表12-1')
     await expect.poll(() => lastQuery(app, CONTROL)).toMatchObject({ meterId: 'M2000111', pageNo: '0' })
-    await expect.poll(() => lines().count()).toBe(1)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(1)
     const before = calls(app, CONTROL).length
     await pick(page(), 'group', '北仑物流园')
     await expect.poll(() => calls(app, CONTROL).length).toBe(before + 1)
@@ -114,7 +114,7 @@ describe('the meter operation page', () => {
     expect(calls(app, CONTROL)).toHaveLength(before + 1)
     expect(await shown().locator('[data-test="second"] .field').innerText()).toBe('选择表计')
     await pick(page(), 'group', '滨江科技园')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     expect(app.errors).toEqual([])
   })
 
@@ -147,7 +147,7 @@ describe('the meter operation page', () => {
 
   it('switches a meter off with the code sent to a contact of the group, under a fake clock', async () => {
     await pick(page(), 'second', '电表2-1')
-    await expect.poll(() => lines().count()).toBe(1)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(1)
     const line = lines().first()
     await line.getByRole('button', { name: '断电' }).click()
     await expect
@@ -282,7 +282,7 @@ describe('the meter operation page', () => {
   it('shows the loading icon while a following page loads, and takes it off when that page fails', async () => {
     await shown().locator('.tile', { hasText: '操控' }).click()
     await untilTitle(page(), '表计操作')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     app.fault({ path: CONTROL, status: 500, message: '表计服务繁忙', delayMs: 800, times: 1 })
     await scrollList()
     await expect.poll(() => shown().locator('[data-test="loading"]').count()).toBe(1)

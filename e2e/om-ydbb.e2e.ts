@@ -6,7 +6,7 @@ import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { daysOfMonth } from '../demo-server/src/world/loadProfile.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
-import { scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -93,7 +93,7 @@ describe('consumption report', () => {
     await expect.poll(async () => (await cellTexts()).slice(0, 10)).toEqual(want.slice(0, 10))
     expect(await report().locator('.period').innerText()).toBe(today)
     // Ten rows leave the table's box unfilled at this size: the next page comes without a scroll.
-    await expect.poll(() => tableRows().count()).toBe(20)
+    await expect.poll(() => rowsHeldIn(report())).toBe(20)
     expect(firstSince(DAY_LIST, 1)._pageNo).toBe('1')
     await expect.poll(() => report().locator('[data-test="loading"]').count()).toBe(0)
     await app.page.clock.runFor(4000)
@@ -104,18 +104,18 @@ describe('consumption report', () => {
   it('numbers rows across pages, asks a failed page again, and ignores sideways scrolls', async () => {
     const want = expectedDay('ORG1001')
     expect(want.length).toBeGreaterThan(20)
-    const held = await tableRows().count()
+    const held = await rowsHeldIn(report())
     app.fault({ path: DAY_LIST, status: 500, message: '服务器内部错误', times: 1 })
     await scrollToEnd(app.page, BOX)
     await expect.poll(toasts).toContain('服务器内部错误')
     await expect.poll(footer).toBe('加载更多')
-    expect(await tableRows().count()).toBe(held)
+    expect(await rowsHeldIn(report())).toBe(held)
     const failedPage = query(DAY_LIST)._pageNo
 
-    for (let i = 0; i < 5 && (await tableRows().count()) < want.length; i++) {
+    for (let i = 0; i < 5 && (await rowsHeldIn(report())) < want.length; i++) {
       await scrollToTop('.table-box .scroll-list')
       await scrollToEnd(app.page, BOX)
-      await expect.poll(() => tableRows().count()).toBeGreaterThan(held)
+      await expect.poll(() => rowsHeldIn(report())).toBeGreaterThan(held)
     }
     expect(app.requests(DAY_LIST).map((r) => new URLSearchParams(r.query).get('_pageNo'))).toContain(
       failedPage,
@@ -166,7 +166,7 @@ describe('consumption report', () => {
     await expect
       .poll(() => firstSince(YEAR_LIST, years))
       .toMatchObject({ year: dayjs().format('YYYY'), _pageNo: '0' })
-    await expect.poll(() => tableRows().count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => rowsHeldIn(report())).toBeGreaterThanOrEqual(10)
     expect(await report().locator('.period').innerText()).toBe(dayjs().format('YYYY'))
     await app.screenshot('om-ydbb-year')
 

@@ -1,5 +1,5 @@
 /** Shared steps of the tab roads: signing in from the login page, switching tabs, a pull-down. */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { startApp, type StartOptions, type TestApp } from './app.ts'
 import { signIn } from './signin.ts'
 
@@ -80,8 +80,11 @@ export async function pauseClock(page: Page) {
 }
 
 /** The rows a scrolled list holds, drawn or not: only those near the view are drawn. */
-export const heldRows = async (page: Page, path: string, list = '.scroll-list') =>
-  Number(await tab(page, path).locator(list).first().getAttribute('data-rows'))
+export const heldRows = (page: Page, path: string, list = '.scroll-list') => rowsHeldIn(tab(page, path), list)
+
+/** The rows held by the (first) scrolled list within `screen`. */
+export const rowsHeldIn = async (screen: Locator, list = '.scroll-list') =>
+  Number((await screen.locator(list).first().getAttribute('data-rows')) ?? 0)
 
 /**
  * The text of `selector` in every row a scrolled list holds (of the row itself without one), read by
