@@ -25,6 +25,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const BALANCES = 'cost/balance/page'
+const BOX = '.page-host:visible .list .scroll-list'
 const page = () => app.page
 const cards = () => top(page()).locator('[data-test="tenant"]')
 const titles = () => cards().locator('.title').allInnerTexts()
@@ -78,14 +79,16 @@ describe('the tenant list', () => {
     expect(await footer()).toBe('正在加载')
     expect(await top(page()).locator('[data-test="second"] .field').innerText()).toBe('选择企业')
     await app.screenshot('billing-zkqd')
-    for (const [count, pageNo] of [
-      [20, '1'],
-      [25, '2'],
-    ] as const) {
-      await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
-      await expect.poll(() => rowsHeldIn(top(page()))).toBe(count)
-      expect(lastQuery(app, BALANCES).pageNo).toBe(pageNo)
-    }
+    // A failed next page shows as failed, never as loading; a tap asks it again.
+    app.fault({ path: BALANCES, status: 500, message: '服务繁忙', times: 1 })
+    await scrollToEnd(page(), BOX)
+    await expect.poll(footer).toBe('加载失败，点击重试')
+    expect(await rowsHeldIn(top(page()))).toBe(10)
+    await app.screenshot('billing-zkqd-next-failed')
+    await top(page()).locator('.load-more').click()
+    // The end is still in reach once page 1 is in: page 2 follows by itself.
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(25)
+    expect(calls(app, BALANCES).map((call) => queryOf(call).pageNo)).toEqual(['0', '1', '1', '2'])
     await expect.poll(footer).toBe('没有更多了')
     const asked = calls(app, BALANCES).length
     await scrollToEnd(page(), '.page-host:visible .list .scroll-list')

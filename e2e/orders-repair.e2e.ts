@@ -48,7 +48,10 @@ describe('repair order list', () => {
     app.fault({ path: PAGE, status: 500, message: '服务繁忙', times: 1 })
     await scrollToEnd(app.page, BOX)
     await expect.poll(() => toasts(app.page)).toContain('服务繁忙')
+    // The failed page shows as failed, not as loading; the next end asks it again.
+    await expect.poll(() => footer(app.page, LIST.repair)).toBe('加载失败，点击重试')
     expect(await rowCount()).toBe(10)
+    await app.screenshot('orders-repair-next-failed')
     await steps
       .list()
       .locator('.scroll-list')

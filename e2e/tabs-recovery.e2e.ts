@@ -19,7 +19,6 @@ describe('the alarm tab whose company list failed', () => {
   afterAll(() => app.close())
 
   const alarm = () => tab(app.page, 'pages/alarm/alarm')
-  const rows = () => alarm().locator('.scroll-list .row')
   const failed = () => alarm().locator('[data-view="failed"]')
 
   it('asks for it again by a pull-down, then loads the counts and rows of the first company', async () => {

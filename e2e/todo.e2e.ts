@@ -14,7 +14,6 @@ afterAll(() => app.close())
 
 const TODO = '/cbm/todo-work/page'
 const todo = () => tab(app.page, 'pages/todo/todo')
-const cards = () => todo().locator('.card')
 const held = () => heldRows(app.page, 'pages/todo/todo')
 const asked = () => app.requests(TODO).map((r) => Object.fromEntries(new URLSearchParams(r.query)))
 
