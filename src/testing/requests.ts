@@ -1,7 +1,7 @@
 /** Test support: the request layer answered in the test in place of the backend, with what it sent. */
 import type { InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, vi } from 'vitest'
-import { http, setBaseUrl } from '@/utils/http'
+import { httpClient, setBaseUrl } from '@/utils/http'
 
 export const TEST_BASE = 'http://backend.test'
 
@@ -11,7 +11,8 @@ export const TEST_BASE = 'http://backend.test'
  */
 export function captureRequests(body: () => unknown = () => ({ code: 200, data: {} })) {
   const sent: InternalAxiosRequestConfig[] = []
-  beforeEach(() => {
+  beforeEach(async () => {
+    const http = await httpClient()
     setBaseUrl(TEST_BASE)
     sent.length = 0
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
