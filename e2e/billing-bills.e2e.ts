@@ -14,7 +14,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowTexts, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -223,11 +223,12 @@ describe('the bills of a tenant enterprise and of a personal account', () => {
     const road = await billingRoad(app, 'tenant05')
     await top(road.page).locator('.tile', { hasText: '电费单' }).click()
     await untilTitle(road.page, '电费单管理')
-    const cards = top(road.page).locator('[data-test="bill"]')
-    await expect.poll(() => cards.count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(road.page))).toBe(10)
     // The home stores no group for a tenant enterprise: the cards go by their own group.
     expect(lastQuery(app, BILLS)).toMatchObject({ customerId: '200031', buildingId: '' })
-    expect(await cards.locator('.name').allInnerTexts()).toEqual(Array(10).fill('杭州云启科技有限公司'))
+    expect(await rowTexts(road.page, 'page_index/dfd/dfd', '.name')).toEqual(
+      Array(10).fill('杭州云启科技有限公司'),
+    )
     for (const card of await cards.all()) expect(await labelsOf(card)).toEqual(HIDDEN_LINES)
     await cards.nth(1).click()
     await untilTitle(road.page, '电费单详情')

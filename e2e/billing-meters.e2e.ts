@@ -12,7 +12,7 @@ import {
   top,
 } from './support/billing.ts'
 import { signIn } from './support/signin.ts'
-import { pauseClock, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { pauseClock, rowTexts, rowsHeldIn, scrollToEnd, scrollToRow, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -27,6 +27,7 @@ const OPERATE = 'meter/control/operate'
 const SEND = 'meter/control/sendMessage'
 
 const page = () => app.page
+const BJCZ = 'page_index/bjcz/bjcz'
 const shown = () => top(page())
 const lines = () => shown().locator('[data-test="line"]')
 const card = (text: string) => lines().filter({ hasText: text }).first()
@@ -132,11 +133,12 @@ describe('the meter operation page', () => {
     await expect.poll(() => readPopup().isVisible()).toBe(false)
 
     // The level tenant's single-rate meter tells no peak register.
-    while ((await card('书香阅读馆').count()) === 0) {
-      const count = await lines().count()
+    while (!(await rowTexts(page(), BJCZ)).some((text) => text.includes('书香阅读馆'))) {
+      const count = await rowsHeldIn(shown())
       await scrollList()
-      await expect.poll(() => lines().count()).toBeGreaterThan(count)
+      await expect.poll(() => rowsHeldIn(shown())).toBeGreaterThan(count)
     }
+    await scrollToRow(page(), BJCZ, '书香阅读馆')
     await card('书香阅读馆').getByRole('button', { name: '抄表' }).click()
     await expect.poll(() => readPopup().isVisible()).toBe(true)
     await expect.poll(async () => (await registers())[1]).toBe('--')
@@ -292,10 +294,17 @@ describe('the meter operation page', () => {
     await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     app.fault({ path: CONTROL, status: 500, message: '表计服务繁忙', delayMs: 800, times: 1 })
     await scrollList()
-    await expect.poll(() => shown().locator('[data-test="loading"]').count()).toBe(1)
+    const loading = shown().locator('.load-more[data-status="loading"]')
+    await expect.poll(() => loading.count()).toBe(1)
+    // Under the rows, never over a card's buttons.
+    const icon = await loading.boundingBox()
+    const lastCard = await lines().last().boundingBox()
+    expect(icon && lastCard && icon.y >= lastCard.y + lastCard.height).toBe(true)
+    await app.screenshot('billing-bjcz-next-loading')
     await expect.poll(() => toasts(page())).toContain('表计服务繁忙')
-    await expect.poll(() => shown().locator('[data-test="loading"]').count()).toBe(0)
-    expect(await lines().count()).toBe(10)
+    await expect.poll(() => loading.count()).toBe(0)
+    expect(await shown().locator('.load-more').innerText()).toBe('加载失败，点击重试')
+    expect(await rowsHeldIn(shown())).toBe(10)
     await back(page(), '计费管理')
     expect(app.errors).toEqual([])
   })
