@@ -14,11 +14,13 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { rowTexts, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowPartTexts, rowTexts, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
   app = await startApp()
+  firstMonth = dayjs(defaultRangeStart(app.calendarDay())).format('YYYY-MM')
+  thisMonth = app.now().format('YYYY-MM')
   await onBillingHome(app, 'ops03')
 })
 afterAll(() => app.close())
@@ -31,10 +33,12 @@ const HIDDEN_LINES = ['电量:', '容量:', '容量费:', '总服务费:', '总�
 const page = () => app.page
 const shown = () => top(page())
 const bills = () => shown().locator('[data-test="bill"]')
-const labelsOf = async (card: ReturnType<typeof bills>) =>
-  (await card.locator('.line').allInnerTexts()).map((text) => text.split(' ')[0])
-const firstMonth = dayjs(defaultRangeStart()).format('YYYY-MM')
-const thisMonth = dayjs().format('YYYY-MM')
+const DFD = 'page_index/dfd/dfd'
+/** The labels of each held bill's lines. */
+const labelsOf = async (on = page()) =>
+  (await rowPartTexts(on, DFD, '.line')).map((lines) => lines.map((text) => text.split(' ')[0]))
+let firstMonth = ''
+let thisMonth = ''
 
 async function openBills() {
   await shown().locator('.tile', { hasText: '电费单' }).click()
@@ -58,14 +62,14 @@ describe('the bills page', () => {
       pageSize: '10',
     })
     expect(await shown().locator('.range-select').innerText()).toBe(`${firstMonth}\n-\n${thisMonth}`)
-    for (const card of await bills().all()) expect(await labelsOf(card)).toEqual(ALL_LINES)
+    expect(await labelsOf()).toEqual(Array(10).fill(ALL_LINES))
     expect(await bills().first().locator('.month').innerText()).toBe(thisMonth)
     await app.screenshot('billing-dfd')
 
     // A new end month after scrolling shows the first page of the new range.
     await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
     await expect.poll(() => rowsHeldIn(shown())).toBe(20)
-    const end = dayjs().subtract(1, 'month').format('YYYY-MM')
+    const end = app.now().subtract(1, 'month').format('YYYY-MM')
     await pickMonth(page(), shown().locator('.range-select .end'), end)
     await expect
       .poll(() => lastQuery(app, BILLS))
@@ -117,7 +121,7 @@ describe('the bills page', () => {
     const before = calls(app, BILLS).length
     await back(page(), '电费单管理')
     await expect.poll(() => calls(app, BILLS).length).toBe(before + 1)
-    const end = dayjs().subtract(1, 'month').format('YYYY-MM')
+    const end = app.now().subtract(1, 'month').format('YYYY-MM')
     expect(lastQuery(app, BILLS)).toMatchObject({
       pageNo: '0',
       customerId: '',
@@ -172,7 +176,7 @@ describe('the bills page', () => {
     await pick(page(), 'group', '柯桥云启中心')
     await expect.poll(() => lastQuery(app, BILLS).buildingId).toBe('100003185')
     await expect.poll(() => bills().first().innerText()).toContain('杭州云启科技有限公司')
-    for (const card of await bills().all()) expect(await labelsOf(card)).toEqual(HIDDEN_LINES)
+    expect(await labelsOf()).toEqual(Array(await rowsHeldIn(shown())).fill(HIDDEN_LINES))
     await app.screenshot('billing-dfd-hidden')
     await bills().first().click()
     await untilTitle(page(), '电费单详情')
@@ -226,11 +230,9 @@ describe('the bills of a tenant enterprise and of a personal account', () => {
     await expect.poll(() => rowsHeldIn(top(road.page))).toBe(10)
     // The home stores no group for a tenant enterprise: the cards go by their own group.
     expect(lastQuery(app, BILLS)).toMatchObject({ customerId: '200031', buildingId: '' })
-    expect(await rowTexts(road.page, 'page_index/dfd/dfd', '.name')).toEqual(
-      Array(10).fill('杭州云启科技有限公司'),
-    )
-    for (const card of await cards.all()) expect(await labelsOf(card)).toEqual(HIDDEN_LINES)
-    await cards.nth(1).click()
+    expect(await rowTexts(road.page, DFD, '.name')).toEqual(Array(10).fill('杭州云启科技有限公司'))
+    expect(await labelsOf(road.page)).toEqual(Array(10).fill(HIDDEN_LINES))
+    await top(road.page).locator('[data-test="bill"]').nth(1).click()
     await untilTitle(road.page, '电费单详情')
     expect(queryOf(calls(app, DETAILS).at(-1))).toMatchObject({ customerId: '200031', energyType: 'WATER' })
     expect(await top(road.page).locator('[data-test="apportion"]').count()).toBe(0)

@@ -52,10 +52,14 @@ describe('repair order list', () => {
     await expect.poll(() => footer(app.page, LIST.repair)).toBe('加载失败，点击重试')
     expect(await rowCount()).toBe(10)
     await app.screenshot('orders-repair-next-failed')
+    // Back up and down again, each move seen by the list (the browser's own scroll events come a frame late).
     await steps
       .list()
       .locator('.scroll-list')
-      .evaluate((box) => (box.scrollTop = 0))
+      .evaluate((box) => {
+        box.scrollTop = 0
+        box.dispatchEvent(new Event('scroll'))
+      })
     await scrollToEnd(app.page, BOX)
     await expect.poll(rowCount).toBe(20)
     expect(app.requests(PAGE).map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '1', '1'])

@@ -24,9 +24,8 @@ export async function signedInApp(
   return app
 }
 
-/** Opens the login page under a fake clock and signs in; the app relaunches into its first screen. */
+/** Opens the login page (under the app's fake clock) and signs in; the app relaunches into its first screen. */
 export async function signedIn(app: TestApp, account: string, kind: '企业版' | '个人版' = '企业版') {
-  await app.page.clock.install()
   await app.page.goto('/pages/login/login')
   await signIn(app.page, { account, kind })
 }
@@ -92,18 +91,26 @@ export const rowsHeldIn = async (screen: Locator, list = '.scroll-list') =>
  * that reading asks for no further page; the box is left at its top.
  */
 export async function rowTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
+  return (await rowPartTexts(page, path, selector, list)).map((parts) => parts[0] ?? '')
+}
+
+/** As `rowTexts`, the texts of every `selector` within each row. */
+export async function rowPartTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
   return tab(page, path)
     .locator(list)
     .first()
     .evaluate(async (box, selector) => {
-      const seen = new Map<number, string>()
+      const seen = new Map<number, string[]>()
       const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
       box.scrollTop = 0
       await frames()
       for (;;) {
         for (const row of box.querySelectorAll('[aria-posinset]')) {
-          const part = selector ? row.querySelector(selector) : row
-          seen.set(Number(row.getAttribute('aria-posinset')), (part as HTMLElement | null)?.innerText ?? '')
+          const parts = selector ? [...row.querySelectorAll(selector)] : [row]
+          seen.set(
+            Number(row.getAttribute('aria-posinset')),
+            parts.map((part) => (part as HTMLElement).innerText),
+          )
         }
         const left = box.scrollHeight - box.scrollTop - box.clientHeight
         if (left <= 80) break
@@ -112,7 +119,7 @@ export async function rowTexts(page: Page, path: string, selector = '', list = '
       }
       box.scrollTop = 0
       await frames()
-      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
+      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts)
     }, selector)
 }
 

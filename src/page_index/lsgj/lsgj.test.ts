@@ -28,9 +28,12 @@ const companies = [
 const countsOf: Record<string, [number, number, number]> = { ORG1: [3, 5, 8], ORG2: [1, 0, 2] }
 
 const ok = (data: unknown) => ({ code: 200, data })
-const today = dayjs().format('YYYY-MM-DD')
+// Today is fixed, and read once: the page's quick ranges hang on it.
+const NOW = new Date(2026, 5, 17, 10, 30)
+const today = dayjs(NOW).format('YYYY-MM-DD')
 
 beforeEach(() => {
+  vi.setSystemTime(NOW)
   toast.mockClear()
   api.getAllCompanyListApi.mockReset().mockResolvedValue(ok({ list: companies }))
   api.getAlarmLevelCountApi.mockReset().mockImplementation(async ({ orgNo }: { orgNo: string }) => {
@@ -96,7 +99,7 @@ describe('alarm history', () => {
     await flushPromises()
     await wrapper.findAll('.range')[2].trigger('click')
     await flushPromises()
-    const range = { startDate: dayjs().subtract(6, 'day').format('YYYY-MM-DD'), endDate: today }
+    const range = { startDate: dayjs(NOW).subtract(6, 'day').format('YYYY-MM-DD'), endDate: today }
     expect(lastCall(api.getAlarmLevelCountApi)).toMatchObject(range)
     expect(lastCall(api.getHisAlarmListApi)).toMatchObject({ ...range, _pageNo: 0 })
     expect(wrapper.find('.range.active').text()).toBe('近7日')
@@ -107,7 +110,7 @@ describe('alarm history', () => {
     const wrapper = mountPage()
     await flushPromises()
     const picker = wrapper.findComponent(PopupDatePicker)
-    const yesterday = dayjs().subtract(1, 'day')
+    const yesterday = dayjs(NOW).subtract(1, 'day')
 
     await wrapper.find('[data-test="start-day"]').trigger('click')
     picker.vm.$emit('confirm', yesterday.toDate())
