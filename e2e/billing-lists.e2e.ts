@@ -15,7 +15,7 @@ import {
   toasts,
   top,
 } from './support/billing.ts'
-import { rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowTexts, rowsHeldIn, scrollToEnd, scrollToRow, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -28,7 +28,9 @@ const BALANCES = 'cost/balance/page'
 const BOX = '.page-host:visible .list .scroll-list'
 const page = () => app.page
 const cards = () => top(page()).locator('[data-test="tenant"]')
-const titles = () => cards().locator('.title').allInnerTexts()
+const ZKQD = 'page_index/zkqd/zkqd'
+/** The titles of every tenant the list holds, drawn or not. */
+const titles = () => rowTexts(page(), ZKQD, '.title')
 const footer = () => top(page()).locator('.load-more').innerText()
 const percent = () => cards().filter({ hasText: '100%鲜果饮品店' })
 const balanceOf = async () => Number((await percent().locator('[data-test="balance"] b').innerText()).trim())
@@ -96,6 +98,7 @@ describe('the tenant list', () => {
     expect(calls(app, BALANCES)).toHaveLength(asked)
     // Names reach the screen as text.
     expect(await titles()).toContain('滨江科技园/<b>星河</b>设计工作室')
+    await scrollToRow(page(), ZKQD, '滨江咖啡工坊')
     expect(
       await cards().filter({ hasText: '滨江咖啡工坊' }).locator('[data-test="balance"]').innerText(),
     ).toBe('余额: -- 元')

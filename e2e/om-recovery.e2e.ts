@@ -134,7 +134,7 @@ describe('a list that fails or is slow', () => {
       expect(await failure(route).innerText()).toBe('点击重试')
       expect(await screen.innerText()).not.toContain('暂无数据')
       app.clearFaults()
-      await failure(route).locator('button').click()
+      await screen.getByRole('button', { name: '点击重试' }).click()
       await expect.poll(() => screen.locator('.scroll-list .terminal').count()).toBeGreaterThan(0)
       expect(await failure(route).count()).toBe(0)
     } finally {

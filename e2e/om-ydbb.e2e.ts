@@ -5,7 +5,7 @@ import { daysOfMonth } from '../demo-server/src/clock.ts'
 import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
-import { rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { rowPartTexts, rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -22,7 +22,6 @@ const ROOMS = '/pio/common/switchroom/list'
 const BOX = '.page-host:visible .table-box .scroll-list'
 
 const report = () => tab(app.page, 'page_index/ydbb/ydbb')
-const tableRows = () => report().locator('.tr:not(.head)')
 const footer = () => report().locator('.load-more').innerText()
 const selectors = () => report().locator('.selector-text').allInnerTexts()
 const query = (path: string) => Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
@@ -37,8 +36,8 @@ const scrollToTop = (box: string) =>
     el.dispatchEvent(new Event('scroll'))
   })
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
-const cellTexts = async () =>
-  Promise.all((await tableRows().all()).map((row) => row.locator('.td').allInnerTexts()))
+/** The cells of every row the table holds, drawn or not. */
+const cellTexts = () => rowPartTexts(app.page, 'page_index/ydbb/ydbb', '.td')
 
 const org = (orgNo: string) => findOrgByNo(orgNo)!
 const room = (orgNo: string, index = 0) => roomsOfOrg(org(orgNo))[index]

@@ -96,54 +96,99 @@ export async function rowTexts(page: Page, path: string, selector = '', list = '
 
 /** As `rowTexts`, the texts of every `selector` within each row. */
 export async function rowPartTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
-  return tab(page, path)
-    .locator(list)
-    .first()
-    .evaluate(async (box, selector) => {
-      const seen = new Map<number, string[]>()
-      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      box.scrollTop = 0
-      await frames()
-      for (;;) {
-        for (const row of box.querySelectorAll('[aria-posinset]')) {
-          const parts = selector ? [...row.querySelectorAll(selector)] : [row]
-          seen.set(
-            Number(row.getAttribute('aria-posinset')),
-            parts.map((part) => (part as HTMLElement).innerText),
-          )
-        }
-        const left = box.scrollHeight - box.scrollTop - box.clientHeight
-        if (left <= 80) break
-        box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
-        await frames()
+  const box = tab(page, path).locator(list).first()
+  const texts = await box.evaluate(async (box, selector) => {
+    const seen = new Map<number, string[]>()
+    // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
+    const frame = () =>
+      new Promise<void>((done) => {
+        const watch = new IntersectionObserver(() => {
+          watch.disconnect()
+          done()
+        })
+        watch.observe(box)
+      })
+    const frames = async () => {
+      await frame()
+      await frame()
+    }
+    box.scrollTop = 0
+    await frames()
+    for (;;) {
+      for (const row of box.querySelectorAll('[aria-posinset]')) {
+        const parts = selector ? [...row.querySelectorAll(selector)] : [row]
+        seen.set(
+          Number(row.getAttribute('aria-posinset')),
+          parts.map((part) => (part as HTMLElement).innerText),
+        )
       }
-      box.scrollTop = 0
+      const left = box.scrollHeight - box.scrollTop - box.clientHeight
+      if (left <= 80) break
+      box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
       await frames()
-      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts)
-    }, selector)
+    }
+    box.scrollTop = 0
+    await frames()
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts)
+  }, selector)
+  await untilRowsTakeTaps(page, box)
+  return texts
 }
 
 /** Scrolls a scrolled list from its top until a row holding `text` is drawn, and into view. */
 export async function scrollToRow(page: Page, path: string, text: string, list = '.scroll-list') {
-  const found = await tab(page, path)
-    .locator(list)
-    .first()
-    .evaluate(async (box, text) => {
-      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      box.scrollTop = 0
-      await frames()
-      for (;;) {
-        const row = [...box.querySelectorAll('[aria-posinset]')].find((r) => r.textContent?.includes(text))
-        if (row) {
-          row.scrollIntoView({ block: 'nearest' })
-          await frames()
-          return true
-        }
-        const left = box.scrollHeight - box.scrollTop - box.clientHeight
-        if (left <= 80) return false
-        box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+  const box = tab(page, path).locator(list).first()
+  const found = await box.evaluate(async (box, text) => {
+    // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
+    const frame = () =>
+      new Promise<void>((done) => {
+        const watch = new IntersectionObserver(() => {
+          watch.disconnect()
+          done()
+        })
+        watch.observe(box)
+      })
+    const frames = async () => {
+      await frame()
+      await frame()
+    }
+    box.scrollTop = 0
+    await frames()
+    for (;;) {
+      const row = [...box.querySelectorAll('[aria-posinset]')].find((r) => r.textContent?.includes(text))
+      if (row) {
+        row.scrollIntoView({ block: 'nearest' })
         await frames()
+        return true
       }
-    }, text)
+      const left = box.scrollHeight - box.scrollTop - box.clientHeight
+      if (left <= 80) return false
+      box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+      await frames()
+    }
+  }, text)
   if (!found) throw new Error(`no row of ${path} holds "${text}"`)
+  await untilRowsTakeTaps(page, box)
+}
+
+/**
+ * Waits until the rows of a scrolled list take taps again: they take none while it scrolls, until
+ * 150 ms of the page clock pass without a scroll. A paused page clock is moved on that far.
+ */
+async function untilRowsTakeTaps(page: Page, box: Locator) {
+  const blocked = () =>
+    box.evaluate((el) =>
+      [...el.querySelectorAll('[aria-posinset]')].some(
+        (row) => getComputedStyle(row).pointerEvents === 'none',
+      ),
+    )
+  if (!(await blocked())) return
+  const before = await page.evaluate(() => Date.now())
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  if ((await page.evaluate(() => Date.now())) === before) await page.clock.runFor(200)
+  const end = Date.now() + 5000
+  while (await blocked()) {
+    if (Date.now() > end) throw new Error('the rows took no taps after scrolling')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
 }
