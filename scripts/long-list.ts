@@ -1,11 +1,12 @@
 /**
- * Benchmark: a list grown to 1,000 rows, then one page more with the CPU as it is and one with it
- * slowed four times (as Lighthouse's phone profile does), then on to 1,100 rows. Reports the longest
- * task of each of the two appends and the elements the list holds at 1,000 and 1,100 rows; the budget
- * is no task over 50 ms at 4x. The rows are made up by the browser driver's own network layer. Run
+ * Benchmark: a list grown to 1,000 rows, then three pages more with the CPU as it is and three with
+ * it slowed four times (as Lighthouse's phone profile does), then on to 1,100 rows. Reports the
+ * longest task of the page's main thread during each rate's appends (from the browser's trace, so a task
+ * under 50 ms is told too) and the elements the list holds at 1,000 and 1,100 rows; the budget is no
+ * task over 50 ms at 4x. The rows are made up by the browser driver's own network layer. Run
  * after `npm run build`: `npm run bench:list`.
  */
-import type { Page, Route } from 'playwright-core'
+import type { CDPSession, ElementHandle, Page, Route } from 'playwright-core'
 import { startApp, type TestApp } from '../e2e/support/app.ts'
 import { chooseTab, openStation } from '../e2e/support/pv.ts'
 import { signIn } from '../e2e/support/signin.ts'
@@ -16,6 +17,8 @@ const LAST = 1100
 const PAGE_SIZE = 10
 const TASK_BUDGET_MS = 50
 const BUDGET_RATE = 4
+/** Pages appended at each CPU rate: the longest task of them is told. */
+const APPENDS = 3
 
 interface ListCase {
   name: string
@@ -126,27 +129,27 @@ function answerPages(list: ListCase) {
   }
 }
 
-const box = (page: Page, list: ListCase) => tab(page, list.path).locator(list.box)
+/** A list's scroll box, found once: the driver's own look-ups would make tasks in the page too. */
+const boxOf = async (page: Page, list: ListCase) => {
+  const found = await tab(page, list.path).locator(list.box).elementHandle()
+  if (!found) throw new Error(`${list.name}: no list`)
+  return found as ElementHandle<HTMLElement>
+}
 
 /** The rows the list holds, drawn or not. */
-const held = (page: Page, list: ListCase) =>
-  box(page, list).evaluate((el) => Number((el as HTMLElement).dataset.rows ?? 0))
+const held = (box: ElementHandle<HTMLElement>) => box.evaluate((el) => Number(el.dataset.rows ?? 0))
 
-const elements = (page: Page, list: ListCase) =>
-  box(page, list).evaluate((el) => el.querySelectorAll('*').length)
+const elements = (box: ElementHandle<HTMLElement>) => box.evaluate((el) => el.querySelectorAll('*').length)
 
-/**
- * Scrolls the list to its end until it holds `rows` rows, waiting in the page (the test driver's own
- * selector engine would make long tasks of its own over thousands of elements).
- */
-async function scrollToEndFor(page: Page, list: ListCase, rows: number) {
-  const grown = await box(page, list).evaluate(
+/** Scrolls the list to its end until it holds `rows` rows, waiting in the page. */
+async function scrollToEndFor(box: ElementHandle<HTMLElement>, list: ListCase, rows: number) {
+  const grown = await box.evaluate(
     (el, rows) =>
       new Promise<boolean>((resolve) => {
         const end = Date.now() + 60000
         // No named function here: the script runner would wrap it in a helper the page lacks.
         const timer = setInterval(() => {
-          const done = Number((el as HTMLElement).dataset.rows ?? 0) >= rows
+          const done = Number(el.dataset.rows ?? 0) >= rows
           if (!done && Date.now() < end) {
             el.scrollTop = el.scrollHeight
             el.dispatchEvent(new Event('scroll'))
@@ -161,6 +164,41 @@ async function scrollToEndFor(page: Page, list: ListCase, rows: number) {
   if (!grown) throw new Error(`${list.name}: the list did not grow to ${rows} rows`)
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The durations of the tasks the page's main thread ran while `work` went on, ms. */
+async function tasksDuring(cdp: CDPSession, work: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = []
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel',
+    transferMode: 'ReportEvents',
+  })
+  await work()
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', collect)
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  return events
+    .filter(
+      (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => (e.dur ?? 0) / 1000)
+}
+
 const app = await startApp()
 const { page } = app
 await page.goto('/pages/login/login')
@@ -172,36 +210,33 @@ try {
   for (const list of cases) {
     await page.route(list.api, answerPages(list))
     await list.open(app)
-    while ((await held(page, list).catch(() => 0)) < PAGE_SIZE) await page.waitForTimeout(20)
-    await scrollToEndFor(page, list, ROWS)
-    const atThousand = await elements(page, list)
+    let box = await boxOf(page, list).catch(() => undefined)
+    while (!box || (await held(box)) < PAGE_SIZE) {
+      await page.waitForTimeout(20)
+      box ??= await boxOf(page, list).catch(() => undefined)
+    }
+    await scrollToEndFor(box, list, ROWS)
+    const atThousand = await elements(box)
     for (const rate of [1, BUDGET_RATE]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      await page.evaluate(() => {
-        const w = window as unknown as { longTasks?: number[] }
-        if (!w.longTasks)
-          new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) w.longTasks?.push(entry.duration)
-          }).observe({ type: 'longtask' })
-        w.longTasks = []
+      const before = await held(box)
+      const tasks = await tasksDuring(cdp, async () => {
+        for (let n = 1; n <= APPENDS; n++) {
+          await scrollToEndFor(box, list, before + n * PAGE_SIZE)
+          await page.waitForTimeout(1000)
+        }
       })
-      const before = await held(page, list)
-      await scrollToEndFor(page, list, before + PAGE_SIZE)
-      await page.waitForTimeout(1000)
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
       const longest = Math.max(0, ...tasks)
       if (rate === BUDGET_RATE && longest > TASK_BUDGET_MS) over++
       console.log(
-        `${list.name}: ${before} rows + ${PAGE_SIZE}, CPU x${rate}: ` +
-          `longest task ${Math.round(longest)} ms (${tasks.length} over 50 ms)` +
+        `${list.name}: ${before} rows + ${APPENDS} x ${PAGE_SIZE}, CPU x${rate}: ` +
+          `longest task ${Math.round(longest)} ms (${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms)` +
           (rate === BUDGET_RATE ? `, budget ${TASK_BUDGET_MS} ms` : ''),
       )
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await scrollToEndFor(page, list, LAST)
-    console.log(
-      `${list.name}: ${atThousand} elements at ${ROWS} rows, ${await elements(page, list)} at ${LAST}`,
-    )
+    await scrollToEndFor(box, list, LAST)
+    console.log(`${list.name}: ${atThousand} elements at ${ROWS} rows, ${await elements(box)} at ${LAST}`)
     await page.unroute(list.api)
   }
 } finally {
