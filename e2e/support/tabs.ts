@@ -33,7 +33,10 @@ export async function signedIn(app: TestApp, account: string, kind: '企业版' 
 /** From the home tab, opens a function of its grid that stands behind "更多", and waits for `title`. */
 export async function openBehindMore(page: Page, tile: string, title = tile) {
   const home = tab(page, 'pages/index/index')
-  await home.locator('.tile', { hasText: '更多' }).click()
+  // The grid stays open after a first visit: then it ends in "收起".
+  const end = home.locator('.tile', { hasText: /^(更多|收起)$/ })
+  await end.waitFor()
+  if ((await end.innerText()) === '更多') await end.click()
   await home.locator('.tile', { hasText: tile }).click()
   await untilTitle(page, title)
 }
