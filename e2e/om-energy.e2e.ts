@@ -182,13 +182,13 @@ describe('enterprise energy use', () => {
       .evaluate((el) => el.scrollIntoView({ block: 'start' }))
   const thisMonth = () => app.now().format('YYYY-MM')
 
-  it('opens from its tile on the organisation chosen last, asks each figure for it and draws both charts', async () => {
+  it('opens from its tile on the organisation chosen last, asks each figure once for it and draws both charts', async () => {
     const before = app.requests().length
     await openFromHome('企业用能', route)
     await expect.poll(() => charts().count()).toBe(2)
     const asked = app.requests().slice(before)
     const figures = asked.filter((r) => r.path.includes(SUBBURO))
-    expect([...new Set(figures.map((r) => r.path.split('/').at(-1)))].sort()).toEqual(
+    expect(figures.map((r) => r.path.split('/').at(-1)).sort()).toEqual(
       ['charge', 'dpf', 'epower', 'load'].sort(),
     )
     // The drawer holds the organisation chosen on the working-condition page.
@@ -218,7 +218,7 @@ describe('enterprise energy use', () => {
     await expect.poll(() => app.requests(`${SUBBURO}load`).length).toBe(asked + 1)
     await expect.poll(() => qyyn().locator('.load .load-chart canvas:not([data-old])').count()).toBe(1)
     expect(await qyyn().locator('.load-chart canvas[data-old]').count()).toBe(0)
-    expect(await qyyn().locator('.load .switch .active').innerText()).toBe('月')
+    expect(await qyyn().locator('.load .switch [aria-selected="true"]').innerText()).toBe('月')
 
     const thisMonthCharges = await qyyn().locator('.charge .value').allInnerTexts()
     await qyyn().locator('.charge .switch button', { hasText: '上月' }).click()

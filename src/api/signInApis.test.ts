@@ -10,7 +10,7 @@ import { changePasswordApi, sendValidCodeApi as sendResetCodeApi } from './passw
 import { personLoginApi, personRegisterApi, sendValidCodeApi } from './personAccountApi'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
+vi.mock('@/platform/navigation', () => ({ openLoginPage: () => undefined, topPageCheck: () => () => true }))
 
 const BASE = 'http://backend.test'
 const http = await httpClient()
@@ -115,7 +115,7 @@ describe('a password the key cannot take', () => {
   ])('is refused before anything is sent: %s', async (_case, call, reason) => {
     const failure = await call().catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(CredentialRefused)
-    expect(failure).toMatchObject({ reason, message: expect.stringMatching(/密码/) })
+    expect(failure).toMatchObject({ reason, message: expect.stringMatching(/密码/) as unknown })
     expect(sent).toEqual([])
   })
 

@@ -8,22 +8,22 @@ export interface RouteDef {
   root?: boolean
   /** Shown turned to landscape. */
   landscape?: boolean
+  /**
+   * Opens without a sign-in: the start screen, the sign-in pages and the tabs (reached at start,
+   * they meet the sign-in through their first call). Every other page asks for a sign-in first.
+   */
+  open?: boolean
 }
 
-export const ENTRY_PAGE = 'pages/start/start'
-export const LOGIN_PAGE = 'pages/login/login'
-export const HOME_TAB = 'pages/index/index'
-export const BILLING_HOME = 'page_index/jfgl/jfgl'
-
-export const routes: RouteDef[] = [
-  { path: 'pages/start/start', title: '启动', root: true },
-  { path: 'pages/login/login', title: '登录' },
-  { path: 'pages/index/index', title: '首页', tab: true, root: true },
-  { path: 'pages/alarm/alarm', title: '报警', tab: true, root: true },
-  { path: 'pages/todo/todo', title: '待办', tab: true, root: true },
-  { path: 'pages/my/my', title: '我的', tab: true, root: true },
-  { path: 'pages/regist/regist', title: '个人注册' },
-  { path: 'pages/forgot/forgot', title: '忘记密码' },
+export const routes = [
+  { path: 'pages/start/start', title: '启动', root: true, open: true },
+  { path: 'pages/login/login', title: '登录', open: true },
+  { path: 'pages/index/index', title: '首页', tab: true, root: true, open: true },
+  { path: 'pages/alarm/alarm', title: '报警', tab: true, root: true, open: true },
+  { path: 'pages/todo/todo', title: '待办', tab: true, root: true, open: true },
+  { path: 'pages/my/my', title: '我的', tab: true, root: true, open: true },
+  { path: 'pages/regist/regist', title: '个人注册', open: true },
+  { path: 'pages/forgot/forgot', title: '忘记密码', open: true },
   { path: 'page_index/sbjk/sbjk', title: '设备监控' },
   { path: 'page_index/lsgj/lsgj', title: '历史告警' },
   { path: 'page_index/ydbb/ydbb', title: '用电报表' },
@@ -64,9 +64,39 @@ export const routes: RouteDef[] = [
   { path: 'page_energy/cbfx/cbfx', title: '成本分析' },
   { path: 'page_energy/tbfx/tbfx', title: '同比分析' },
   { path: 'page_energy/nhjk/nhjk', title: '能耗监控' },
-]
+] as const satisfies readonly RouteDef[]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+type Route = (typeof routes)[number]
+/** The path of a screen of the table: a path outside it is a type error. */
+export type RoutePath = Route['path']
+/** A tab page's path: reached by switching tabs. */
+export type TabPath = Extract<Route, { tab: true }>['path']
+/** A path that is pushed or put in the top page's place: every screen but the tabs. */
+export type PagePath = Exclude<RoutePath, TabPath>
+
+/** The two areas of feature pages, "page_index/" and "page_energy/". */
+export type FeatureArea = 'index' | 'energy'
+/** The code of a feature page whose file is named for its folder: "jfgl" of "page_index/jfgl/jfgl". */
+export type PageCode<Area extends FeatureArea> = RoutePath extends infer Path
+  ? Path extends `page_${Area}/${infer Code}/${infer File}`
+    ? File extends Code
+      ? Code
+      : never
+    : never
+  : never
+
+/** A feature page's path from its area and code: "page_" + area + "/" + code + "/" + code. */
+export function featurePage<Area extends FeatureArea>(area: Area, code: PageCode<Area>): PagePath {
+  // The code's type holds only codes whose path is built so.
+  return `page_${area}/${code}/${code}` as PagePath
+}
+
+export const ENTRY_PAGE = 'pages/start/start' satisfies RoutePath
+export const LOGIN_PAGE = 'pages/login/login' satisfies PagePath
+export const HOME_TAB = 'pages/index/index' satisfies TabPath
+export const BILLING_HOME = 'page_index/jfgl/jfgl' satisfies PagePath
+
+const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]))
 
 /** The route of a path, with or without its leading "/". */
 export function findRoute(path: string): RouteDef | undefined {

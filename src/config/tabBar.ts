@@ -1,3 +1,5 @@
+import { colors } from './colors'
+import type { TabPath } from './routes'
 import home1 from '@/static/image/home1.webp'
 import home2 from '@/static/image/home2.webp'
 import alarm1 from '@/static/image/alarm1.webp'
@@ -9,15 +11,15 @@ import my2 from '@/static/image/my2.webp'
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: TabPath
   iconPath: string
   selectedIconPath: string
 }
 
 export const tabBar = {
-  color: '#8a8a8a',
-  selectedColor: '#00ceae',
-  backgroundColor: '#ffffff',
+  color: colors.tabText,
+  selectedColor: colors.accent,
+  backgroundColor: colors.white,
   /** px, not rpx: the bar keeps its height on every screen width. */
   height: 50,
   list: [

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
-import { createPageStack, parseUrl, type PageStack } from './navigation'
+import { createPageStack, parseUrl, setActivePageStack, topPageCheck, type PageStack } from './navigation'
 import { onPageHide, onPageShow, usePage } from './page'
 import PageStackView from './PageStackView.vue'
 
@@ -60,6 +60,26 @@ describe('the page stack', () => {
     expect(paths()).toEqual(['alarm', 'sbjk'])
     expect(view.find('[data-page="page_index/sbjk/sbjk"] .tap').text()).toBe('sbjk#1:1')
     expect(events.slice(-3)).toEqual(['hide lsgj', 'destroy lsgj', 'show sbjk#1'])
+  })
+
+  it('tells whether the page that was on top is still open: covered yes, gone back from or replaced no', async () => {
+    setActivePageStack(pages)
+    try {
+      await pages.navigateTo('/page_index/sbjk/sbjk')
+      const monitor = topPageCheck()
+      await pages.navigateTo('/page_index/lsgj/lsgj')
+      const history = topPageCheck()
+      expect([monitor(), history()]).toEqual([true, true])
+      await pages.navigateBack()
+      expect([monitor(), history()]).toEqual([true, false])
+      await pages.redirectTo('/page_index/ydbb/ydbb')
+      expect(monitor()).toBe(false)
+      const report = topPageCheck()
+      await pages.switchTab('/pages/alarm/alarm')
+      expect(report()).toBe(false)
+    } finally {
+      setActivePageStack(undefined)
+    }
   })
 
   it('opens a page twice as two pages', async () => {
@@ -154,5 +174,72 @@ describe('page addresses', () => {
     await reloaded.start()
     expect(reloaded.stack[0].route.path).toBe('page_index/jxt/jxt')
     expect(reloaded.stack[0].query).toEqual({ item: record, id: '5' })
+  })
+})
+
+describe('the sign-in a page needs', () => {
+  let signedIn = false
+  async function stackAt(address: string) {
+    const stack = createPageStack({
+      loadPage: async () => CountingPage,
+      history: createMemoryHistory(),
+      signedIn: () => signedIn,
+    })
+    await stack.router.push(address)
+    await stack.start()
+    return stack
+  }
+  const pathsOf = (stack: PageStack) => stack.stack.map((e) => e.route.path)
+
+  it.each([
+    [
+      'a bill forged in the address',
+      '/page_index/dfdxq/dfdxq?data=%7B%7D',
+      'pages/login/login',
+      // The login page holds the address asked for, to open it once signed in.
+      { to: '/page_index/dfdxq/dfdxq?data=%7B%7D' },
+    ],
+    ['the start screen', '/pages/start/start', 'pages/start/start', {}],
+    ['the password reset', '/pages/forgot/forgot?type=x', 'pages/forgot/forgot', { type: 'x' }],
+    ['a tab, which meets the sign-in by its first call', '/pages/my/my', 'pages/my/my', {}],
+  ])('opens %s without a sign-in as %s', async (_case, address, opened, query) => {
+    signedIn = false
+    const stack = await stackAt(address)
+    expect(pathsOf(stack)).toEqual([opened])
+    expect(stack.router.currentRoute.value.path).toBe(`/${opened}`)
+    expect(stack.stack[0].query).toEqual(query)
+  })
+
+  it('opens the login page in place of a page pushed, put in place or relaunched without a sign-in', async () => {
+    signedIn = false
+    const stack = await stackAt('/pages/index/index')
+    await stack.navigateTo('/page_index/xsgd/xsgd')
+    expect(pathsOf(stack)).toEqual(['pages/index/index', 'pages/login/login'])
+    await stack.redirectTo('/page_index/dfd/dfd')
+    await stack.reLaunch('/page_index/jfgl/jfgl')
+    expect(pathsOf(stack)).toEqual(['pages/login/login'])
+    signedIn = true
+    await stack.reLaunch('/page_index/jfgl/jfgl')
+    expect(pathsOf(stack)).toEqual(['page_index/jfgl/jfgl'])
+  })
+
+  it('opens the login page over a page of a session, once, and in place of one without', async () => {
+    await pages.navigateTo('/page_index/bxgd/bxgd')
+    await pages.navigateTo('/page_index/bxgd/gdtc?n=1')
+    await settle()
+    await view.find('[data-page="page_index/bxgd/gdtc"] .tap').trigger('click')
+    await Promise.all([pages.openLogin(true), pages.openLogin(true)])
+    await settle()
+    expect(paths()).toEqual(['index', 'bxgd', 'gdtc', 'login'])
+    await pages.navigateBack()
+    await settle()
+    // The form is back as it was left.
+    expect(view.find('[data-page="page_index/bxgd/gdtc"] .tap').text()).toBe('gdtc#1:1')
+
+    await pages.openLogin(false)
+    await pages.openLogin(false)
+    await settle()
+    expect(paths()).toEqual(['index', 'bxgd', 'login'])
+    expect(events).toContain('destroy gdtc#1')
   })
 })

@@ -3,11 +3,16 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { store } from '@/store'
 
 const toasts = vi.hoisted(() => [] as string[])
-const redirects = vi.hoisted(() => [] as string[])
+const redirects = vi.hoisted(() => [] as { keepTop: boolean; afterMs: number }[])
+// The page that asks: closed by a test while its answer is on its way.
+const asker = vi.hoisted(() => ({ open: true }))
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: (url: string) => redirects.push(url) }))
+vi.mock('@/platform/navigation', () => ({
+  openLoginPage: (asked: { keepTop: boolean; afterMs: number }) => redirects.push(asked),
+  topPageCheck: () => () => asker.open,
+}))
 
-const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
+const { accepted, apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
 const http = await httpClient()
 
@@ -29,6 +34,7 @@ beforeEach(() => {
   sent = []
   toasts.length = 0
   redirects.length = 0
+  asker.open = true
   store.commit('user/deltoken')
 })
 afterEach(() => vi.useRealTimers())
@@ -134,19 +140,28 @@ describe('apiRequest', () => {
     expect(redirects).toEqual([])
   })
 
-  it('fails a 401 at once and replaces the screen with the login page 300 ms later, once per 401', async () => {
-    vi.useFakeTimers()
-    http.defaults.adapter = answerWith(401, { code: 401, message: '未登录' })
-    const first = apiRequest({ url: '/biz/a', method: 'GET' }).catch((e: unknown) => e)
-    const second = apiRequest({ url: '/biz/b', method: 'GET' }).catch((e: unknown) => e)
-    expect(await first).toMatchObject({ status: 401 })
-    expect(await second).toMatchObject({ status: 401 })
-    vi.advanceTimersByTime(299)
-    expect(redirects).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(redirects).toEqual(['/pages/login/login', '/pages/login/login'])
-    expect(toasts).toEqual([])
-  })
+  it.each([
+    ['before any sign-in: in place of the screen, without a word', false, []],
+    ['in mid-session: over the screen, kept, with the reason', true, ['登录已过期，请重新登录']],
+  ])(
+    'fails a 401 at once and opens the login page 300 ms later, once per 401, %s',
+    async (_case, held, said) => {
+      if (held) {
+        store.commit('user/set_logon_token', 'L1')
+        store.commit('user/set_access_token', 'A1')
+      }
+      http.defaults.adapter = answerWith(401, { code: 401, message: '未登录' })
+      const first = apiRequest({ url: '/biz/a', method: 'GET' }).catch((e: unknown) => e)
+      const second = apiRequest({ url: '/biz/b', method: 'GET' }).catch((e: unknown) => e)
+      expect(await first).toMatchObject({ status: 401 })
+      expect(await second).toMatchObject({ status: 401 })
+      expect(redirects).toEqual([
+        { keepTop: held, afterMs: 300 },
+        { keepTop: held, afterMs: 300 },
+      ])
+      expect(toasts).toEqual(held ? [...said, ...said] : [])
+    },
+  )
 
   it('fails with the network toast when no answer comes', async () => {
     http.defaults.adapter = async (config) => {
@@ -160,5 +175,32 @@ describe('apiRequest', () => {
     http.defaults.adapter = answerWith(200, '{"code":200,"data":{"list":[')
     await expect(apiRequest({ url: '/biz/a', method: 'GET' })).rejects.toBeInstanceOf(RequestFailure)
     expect(toasts).toEqual(['请求错误'])
+  })
+
+  it.each([
+    ['a failing status', answerWith(500, { message: '服务繁忙' })],
+    ['a body that is not an envelope', answerWith(200, '<html>')],
+    [
+      'no answer',
+      (async (config) => {
+        throw Object.assign(new Error('Network Error'), { isAxiosError: true, config })
+      }) as AxiosAdapter,
+    ],
+  ])('fails without a toast for a page closed meanwhile: %s', async (_case, adapter) => {
+    http.defaults.adapter = async (config) => {
+      asker.open = false
+      return adapter(config)
+    }
+    await expect(apiRequest({ url: '/biz/a', method: 'GET' })).rejects.toBeInstanceOf(RequestFailure)
+    expect(toasts).toEqual([])
+  })
+
+  it("shows a refusal's message only while the page that asked is open", async () => {
+    http.defaults.adapter = answerWith(200, { code: 500, message: '无权限' })
+    const answer = await apiRequest({ url: '/biz/a', method: 'GET' })
+    expect(() => accepted(answer)).toThrow(RequestFailure)
+    asker.open = false
+    expect(() => accepted(answer)).toThrow(RequestFailure)
+    expect(toasts).toEqual(['无权限'])
   })
 })

@@ -84,7 +84,7 @@ describe('consumption report', () => {
     })
     expect(selectors(wrapper)).toEqual(['华东能源', '1#配电室'])
     await reachEnd(wrapper)
-    expect(api.getDayListApi.mock.calls.map(([q]) => q._pageNo)).toEqual([0, 1])
+    expect(api.getDayListApi.mock.calls.map(([q]: { _pageNo: number }[]) => q._pageNo)).toEqual([0, 1])
     const rows = cells(wrapper)
     expect(rows).toHaveLength(20)
     expect(rows[0]).toEqual(['1', 'day-1', '--', '--', '--', '--'])

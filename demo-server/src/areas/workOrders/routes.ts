@@ -4,16 +4,21 @@
  * 200 with `code` 500 and the reason; every server keeps its own orders.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import { ok, okEntity, okList, pageSpan, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
+import {
+  isPictureData,
+  PICTURE_MAX_BYTES,
+  PICTURE_TOO_LARGE,
+  PICTURE_WRONG_TYPE,
+} from '../../../../src/config/limits.ts'
 import type { Dayjs } from '../../clock.ts'
-import { isPicture } from '../../uploads.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
 import { enterpriseOf, offers, orgInView, within } from '../../world/scope.ts'
 import { solversOf } from './data.ts'
 import { DefectBook, Refused, RepairBook, textIn, type Actor } from './orders.ts'
-import { idsOf, MAX_PICTURE_BYTES, PictureStore } from './pictures.ts'
+import { idsOf, PictureStore } from './pictures.ts'
 
 const REPAIR = '/biz/pio-microservice-biz/pio/repair/work/order'
 const DEFECT = '/biz/pio-microservice-biz/pio/defect/work/order'
@@ -65,16 +70,16 @@ function registerUpload(
     if (!request.isMultipart()) return refuse(500, '请以表单文件方式上传图片')
     let data: Buffer | undefined
     try {
-      const part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
+      const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })
       if (part?.fieldname === 'uploadFile') data = await part.toBuffer()
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return refuse(500, `图片不能超过 ${MAX_PICTURE_BYTES / 1024 / 1024} MB`)
+        return refuse(500, PICTURE_TOO_LARGE)
       }
       return refuse(500, '图片读取失败')
     }
     if (!data) return refuse(500, '缺少图片文件 uploadFile')
-    if (!isPicture(data)) return refuse(500, '只能上传 JPEG 或 PNG 图片')
+    if (!isPictureData(data)) return refuse(500, PICTURE_WRONG_TYPE)
     const fileId = store.add(actorOf(ctx, request).account, data)
     if (!fileId) return refuse(500, '待保存的图片过多，请先保存工单或稍后再试')
     return okEntity(fileId, '上传成功')
@@ -109,6 +114,21 @@ export const workOrdersArea: DemoArea = {
     }
     const removal = (book: RepairBook | DefectBook) => async (request: FastifyRequest) =>
       attempt(() => book.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功')
+    /** A page of a company's orders in a state; none of a company the caller does not see. */
+    const listing = (book: RepairBook | DefectBook) => async (request: FastifyRequest) => {
+      const query = queryOf(request)
+      const { pageNo, pageSize } = paging(query, '')
+      const orgNo = required(query, 'orgNo')
+      if (!orgInView(ctx.accounts, request.caller, orgNo)) return okList([])
+      const span = pageSpan(pageNo, pageSize)
+      const { rows, total }: { rows: object[]; total: number } = book.page(
+        orgNo,
+        stateOf(query),
+        actorOf(ctx, request),
+        span,
+      )
+      return okList(rows, total)
+    }
     const pictures = (book: RepairBook | DefectBook, missing: string) => async (request: FastifyRequest) => {
       const query = queryOf(request)
       const order = book.find(required(query, 'id'))
@@ -117,15 +137,7 @@ export const workOrdersArea: DemoArea = {
     }
 
     // ---- repair orders ----
-    app.get(`${REPAIR}/page`, async (request) => {
-      const query = queryOf(request)
-      const { pageNo, pageSize } = paging(query, '')
-      const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? repairs.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
-    })
+    app.get(`${REPAIR}/page`, listing(repairs))
     app.get(`${REPAIR}/getCode`, async (request) => {
       try {
         return okEntity(repairs.newCode(required(queryOf(request), 'type'), ctx.now()))
@@ -137,15 +149,7 @@ export const workOrdersArea: DemoArea = {
     app.get(`${REPAIR}/getMutiFileByOrderId`, pictures(repairs, '工单不存在'))
 
     // ---- defect orders ----
-    app.get(`${DEFECT}/page`, async (request) => {
-      const query = queryOf(request)
-      const { pageNo, pageSize } = paging(query, '')
-      const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? defects.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
-    })
+    app.get(`${DEFECT}/page`, listing(defects))
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
     app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
     app.get(`${DEFECT}/getSolveOrCheckUser`, async (request) => {

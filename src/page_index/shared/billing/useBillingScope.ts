@@ -22,10 +22,11 @@ import {
   type CustomerRecord,
   type Id,
 } from '@/api/billingApi'
+import { useQuestion } from '@/composables/useAnswer'
 import { createLogger } from '@/platform/logger'
 import { onPageShow } from '@/platform/page'
 import { useAppStore } from '@/store'
-import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
+import { accepted, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, defaultCustomerId, type BillingKind } from './billingScope'
 import {
@@ -97,7 +98,7 @@ export interface BillingScope<R, Row> {
   /** The id the second selector should show at its creation, while a starting id is in force. */
   secondStart: ComputedRef<Id | undefined>
   list: PagedList<R, Row>
-  /** The total beside the rows of the first page; 0 until it has come. */
+  /** The total beside the rows of the first page; undefined while not known (asked anew, or failed). */
   content: Ref<unknown>
   view: ComputedRef<ListView>
   /** The group or second list is being loaded. */
@@ -125,8 +126,8 @@ export function useBillingScope<R extends object, Row>(
 ): BillingScope<R, Row> {
   const store = useAppStore()
   const second = (options.second ?? CUSTOMERS) as SecondList<Record<string, unknown>>
-  const kind = computed(() => billingKind(store.getters.logon_token, store.getters.orgType))
-  const orgName = () => textOf(store.getters.profile?.orgName)
+  const kind = computed(() => billingKind(store.logonToken(), store.orgType()))
+  const orgName = () => textOf(store.profile().orgName)
 
   const buildList = shallowRef<BuildingGroup[]>([])
   const secondList = shallowRef<Record<string, unknown>[]>([])
@@ -134,7 +135,8 @@ export function useBillingScope<R extends object, Row>(
   const secondId = ref<Id>('')
   const firstKey = ref(0)
   const secondKey = ref(0)
-  const content = ref<unknown>(0)
+  // Undefined while not known: nothing asked yet, on its way for a new question, or failed.
+  const content = ref<unknown>(undefined)
   const scoping = ref(false)
   const scopeFailed = ref(false)
   const stoppedEmpty = ref(false)
@@ -179,7 +181,7 @@ export function useBillingScope<R extends object, Row>(
 
   function forgetList() {
     list.clear()
-    content.value = 0
+    content.value = undefined
   }
 
   function query(): Record<string, unknown> {
@@ -195,12 +197,11 @@ export function useBillingScope<R extends object, Row>(
     scoping.value = false
     options.onScoped?.(change)
     const next = query() as Parameters<typeof list.reload>[0]
-    const sameQuestion = JSON.stringify(next) === lastQuestion
-    lastQuestion = JSON.stringify(next)
-    if (!sameQuestion) content.value = 0
+    if (listQuestion.take(next)) content.value = undefined
     if (await list.reload(next)) content.value = newestTotal ?? 0
   }
-  let lastQuestion = ''
+  // The question the page's total answers: another one's total never stands under the new rows.
+  const listQuestion = useQuestion()
 
   /** The second list of the group and the id to start from; false when the load stops here. */
   async function loadSecond(mine: number): Promise<boolean> {
@@ -215,6 +216,8 @@ export function useBillingScope<R extends object, Row>(
     if (id === undefined) {
       secondId.value = ''
       forgetList()
+      // No customer: the total of nothing is known.
+      content.value = 0
       stoppedEmpty.value = true
       return false
     }
@@ -231,7 +234,7 @@ export function useBillingScope<R extends object, Row>(
       if (!current(mine)) return
       scopeFailed.value = true
       // The request layer has shown the failure; anything else is a fault worth a line.
-      if (!(error instanceof RequestFailure)) log.error('scope load failed', error)
+      log.failure('scope load failed', error)
     } finally {
       if (current(mine)) scoping.value = false
     }
@@ -240,19 +243,19 @@ export function useBillingScope<R extends object, Row>(
   async function init() {
     if (kind.value === 'personal') {
       const mine = begin(false)
-      const person = store.getters.personData
+      const person = store.personData()
       buildingId.value = person.buildingId
       secondId.value = person.customerId
       return loadList(mine, 'init')
     }
-    const stored = store.getters.jfdata
+    const stored = store.buildingGroup()
     // Another group than the rows belong to (picked on another page): they go at once.
     const mine = begin(textOf(stored.id) !== textOf(buildingId.value))
     await scoped(mine, async () => {
       const answer = accepted(await getBuildListApi())
       if (!current(mine)) return
       buildList.value = (answer.data?.list ?? []).filter((row) => row && typeof row === 'object')
-      buildingId.value = store.getters.jfdata.id
+      buildingId.value = store.buildingGroup().id
       firstKey.value++
       if (await loadSecond(mine)) await loadList(mine, 'init')
     })
