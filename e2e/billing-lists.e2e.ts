@@ -96,7 +96,11 @@ describe('the tenant list', () => {
     expect(await rowsHeldIn(top(page()))).toBe(10)
     await app.screenshot('billing-zkqd-next-failed')
     await top(page()).locator('.load-more').click()
-    // The end is still in reach once page 1 is in: page 2 follows by itself.
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(20)
+    // The rows of page 1 stand below the view: page 2 waits for the next end.
+    await page().clock.runFor(500)
+    expect(calls(app, BALANCES).map((call) => queryOf(call).pageNo)).toEqual(['0', '1', '1'])
+    await scrollToEnd(page(), BOX)
     await expect.poll(() => rowsHeldIn(top(page()))).toBe(25)
     expect(calls(app, BALANCES).map((call) => queryOf(call).pageNo)).toEqual(['0', '1', '1', '2'])
     await expect.poll(footer).toBe('没有更多了')

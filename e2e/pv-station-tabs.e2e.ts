@@ -150,7 +150,7 @@ describe("a station's alarm counts", () => {
 
     const asked = { counts: app.requests(COUNT).length, pages: app.requests(PAGE).length }
     await pull()
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(held).toBe(10)
     expect(app.requests(COUNT)).toHaveLength(asked.counts + 1)
     expect(app.requests(PAGE)).toHaveLength(asked.pages + 1)
     await expect.poll(head, { timeout: 5000 }).toBe('')
