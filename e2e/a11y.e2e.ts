@@ -46,6 +46,18 @@ async function findings(): Promise<string[]> {
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
+/** The findings on a screen once `filled` counts something on it; then back to the page titled `back`. */
+async function findingsOnceFilled(filled: () => Promise<number>, back: string): Promise<string[]> {
+  try {
+    await expect.poll(filled).toBeGreaterThan(0)
+    await app.page.clock.runFor(1000)
+    return await findings()
+  } finally {
+    await app.page.goBack()
+    await untilTitle(app.page, back)
+  }
+}
+
 describe('accessibility', () => {
   it('finds nothing on the start screen and the login page', async () => {
     const { page } = app
@@ -95,14 +107,7 @@ describe('accessibility', () => {
       .locator('.card', { hasText: text })
       .or(home.locator('.tile', { hasText: text }))
       .click()
-    try {
-      await expect.poll(() => tab(page, path).locator(filled).count()).toBeGreaterThan(0)
-      await page.clock.runFor(1000)
-      expect(await findings()).toEqual([])
-    } finally {
-      await page.goBack()
-      await untilTitle(page, '首页')
-    }
+    expect(await findingsOnceFilled(() => tab(page, path).locator(filled).count(), '首页')).toEqual([])
   })
 
   it.each([
@@ -112,14 +117,7 @@ describe('accessibility', () => {
   ])('finds nothing on the list behind "更多" → "%s"', async (tile, title, path) => {
     const { page } = app
     await openBehindMore(page, tile, title)
-    try {
-      await expect.poll(() => rowsHeldIn(tab(page, path))).toBeGreaterThan(0)
-      await page.clock.runFor(1000)
-      expect(await findings()).toEqual([])
-    } finally {
-      await page.goBack()
-      await untilTitle(page, '首页')
-    }
+    expect(await findingsOnceFilled(() => rowsHeldIn(tab(page, path)), '首页')).toEqual([])
   })
 
   it('finds nothing on a list whose next page failed, nor on one whose first page failed', async () => {
@@ -198,13 +196,6 @@ describe('accessibility', () => {
     }
     await tab(page, HOME).locator(opener).click()
     await expect.poll(() => tab(page, path).count()).toBe(1)
-    try {
-      await expect.poll(() => rowsHeldIn(tab(page, path))).toBeGreaterThan(0)
-      await page.clock.runFor(1000)
-      expect(await findings()).toEqual([])
-    } finally {
-      await page.goBack()
-      await untilTitle(page, '计费管理')
-    }
+    expect(await findingsOnceFilled(() => rowsHeldIn(tab(page, path)), '计费管理')).toEqual([])
   })
 })

@@ -114,40 +114,7 @@ export async function rowTexts(page: Page, path: string, selector = '', list = '
 /** As `rowTexts`, the texts of every `selector` within each row. */
 export async function rowPartTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
   const box = tab(page, path).locator(list).first()
-  const texts = await box.evaluate(async (box, selector) => {
-    const seen = new Map<number, string[]>()
-    // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
-    const frame = () =>
-      new Promise<void>((done) => {
-        const watch = new IntersectionObserver(() => {
-          watch.disconnect()
-          done()
-        })
-        watch.observe(box)
-      })
-    const frames = async () => {
-      await frame()
-      await frame()
-    }
-    box.scrollTop = 0
-    await frames()
-    for (;;) {
-      for (const row of box.querySelectorAll('[aria-posinset]')) {
-        const parts = selector ? [...row.querySelectorAll(selector)] : [row]
-        seen.set(
-          Number(row.getAttribute('aria-posinset')),
-          parts.map((part) => (part as HTMLElement).innerText),
-        )
-      }
-      const left = box.scrollHeight - box.scrollTop - box.clientHeight
-      if (left <= 80) break
-      box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
-      await frames()
-    }
-    box.scrollTop = 0
-    await frames()
-    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts)
-  }, selector)
+  const { texts } = await box.evaluate(walkRows, { selector, find: '' })
   await untilRowsTakeTaps(page, box)
   return texts
 }
@@ -155,37 +122,58 @@ export async function rowPartTexts(page: Page, path: string, selector = '', list
 /** Scrolls a scrolled list from its top until a row holding `text` is drawn, and into view. */
 export async function scrollToRow(page: Page, path: string, text: string, list = '.scroll-list') {
   const box = tab(page, path).locator(list).first()
-  const found = await box.evaluate(async (box, text) => {
-    // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
-    const frame = () =>
-      new Promise<void>((done) => {
-        const watch = new IntersectionObserver(() => {
-          watch.disconnect()
-          done()
-        })
-        watch.observe(box)
-      })
-    const frames = async () => {
-      await frame()
-      await frame()
-    }
-    box.scrollTop = 0
-    await frames()
-    for (;;) {
-      const row = [...box.querySelectorAll('[aria-posinset]')].find((r) => r.textContent?.includes(text))
-      if (row) {
-        row.scrollIntoView({ block: 'nearest' })
-        await frames()
-        return true
-      }
-      const left = box.scrollHeight - box.scrollTop - box.clientHeight
-      if (left <= 80) return false
-      box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
-      await frames()
-    }
-  }, text)
+  const { found } = await box.evaluate(walkRows, { selector: '', find: text })
   if (!found) throw new Error(`no row of ${path} holds "${text}"`)
   await untilRowsTakeTaps(page, box)
+}
+
+/**
+ * Run in the page: walks a scrolled list from its top, half a box at a time, stopping short of its
+ * end. It gathers the texts of `selector` in each row drawn on the way and leaves the box at its top,
+ * or with `find`, stops at the first row holding that text, scrolled into view.
+ */
+async function walkRows(box: Element, { selector, find }: { selector: string; find: string }) {
+  // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
+  const frame = () =>
+    new Promise<void>((done) => {
+      const watch = new IntersectionObserver(() => {
+        watch.disconnect()
+        done()
+      })
+      watch.observe(box)
+    })
+  const frames = async () => {
+    await frame()
+    await frame()
+  }
+  const seen = new Map<number, string[]>()
+  box.scrollTop = 0
+  await frames()
+  for (;;) {
+    const rows = [...box.querySelectorAll('[aria-posinset]')]
+    const row = find ? rows.find((r) => r.textContent?.includes(find)) : undefined
+    if (row) {
+      row.scrollIntoView({ block: 'nearest' })
+      await frames()
+      return { found: true, texts: [] }
+    }
+    for (const each of rows) {
+      const parts = selector ? [...each.querySelectorAll(selector)] : [each]
+      seen.set(
+        Number(each.getAttribute('aria-posinset')),
+        parts.map((part) => (part as HTMLElement).innerText),
+      )
+    }
+    const left = box.scrollHeight - box.scrollTop - box.clientHeight
+    if (left <= 80) break
+    box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+    await frames()
+  }
+  if (!find) {
+    box.scrollTop = 0
+    await frames()
+  }
+  return { found: false, texts: [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts) }
 }
 
 /**
