@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createChartView, type ChartOptions } from './chart'
+
+// The chart kit stands in for itself: each call it gets, in order, named by the element's id.
+const kit = vi.hoisted(() => {
+  const calls: string[] = []
+  const echarts = {
+    getInstanceByDom: () => undefined,
+    init: (element: HTMLElement, _theme: unknown, { renderer }: { renderer: string }) => {
+      calls.push(`init ${element.id}${renderer === 'svg' ? ' svg' : ''}`)
+      let disposed = false
+      return {
+        setOption: (options: { title?: { text?: string } }) =>
+          calls.push(`draw ${element.id} ${options.title?.text}`),
+        resize: () => undefined,
+        on: () => undefined,
+        isDisposed: () => disposed,
+        dispose: () => {
+          disposed = true
+          calls.push(`dispose ${element.id}`)
+        },
+      }
+    },
+  }
+  return { calls, echarts }
+})
+vi.mock('./echarts', () => ({ echarts: kit.echarts }))
+vi.mock('./echartsTree', () => ({}))
+
+// Each observed element says when it is near; `near` moves it.
+const watched = new Map<Element, (near: boolean) => void>()
+class NearnessStandIn {
+  constructor(private report: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe(element: Element) {
+    watched.set(element, (near) => this.report([{ isIntersecting: near }]))
+  }
+  disconnect() {}
+}
+const near = (element: Element, isNear = true) => watched.get(element)?.(isNear)
+
+/** An element whose top stands `top` px down the page (the screen is 812 px high). */
+function element(id: string, top: number) {
+  const box = document.createElement('div')
+  box.id = id
+  box.getBoundingClientRect = () => ({ top, bottom: top + 200 }) as DOMRect
+  document.body.appendChild(box)
+  return box
+}
+
+const record = (text: string) => ({ title: { text } }) as ChartOptions
+const tree = (text: string) => ({ title: { text }, series: [{ type: 'tree', data: [] }] }) as ChartOptions
+
+/** Runs the turns one at a time, noting the kit's calls of each. */
+async function turns(count = 12) {
+  const each: string[][] = []
+  for (let i = 0; i < count; i++) {
+    const before = kit.calls.length
+    await vi.advanceTimersToNextTimerAsync()
+    if (kit.calls.length > before) each.push(kit.calls.slice(before))
+  }
+  return each
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', NearnessStandIn)
+  vi.stubGlobal('innerHeight', 812)
+  kit.calls.length = 0
+  watched.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('the chart view', () => {
+  it('draws one chart per turn, those on screen before those below the fold', async () => {
+    const below = await createChartView(element('below', 1400))
+    const top = await createChartView(element('top', 100))
+    below.setOptions(record('b'))
+    top.setOptions(record('t'))
+    for (const box of document.body.children) near(box)
+    expect(await turns()).toEqual([['init top'], ['draw top t'], ['init below'], ['draw below b']])
+  })
+
+  it('waits while a chart is not near the screen, and draws the latest records once it comes near', async () => {
+    const box = element('far', 3000)
+    const view = await createChartView(box)
+    view.setOptions(record('old'))
+    near(box, false)
+    view.setOptions(record('first'), true)
+    view.setOptions(record('merged'))
+    expect(await turns()).toEqual([])
+    near(box)
+    expect(await turns()).toEqual([['init far'], ['draw far first', 'draw far merged']])
+  })
+
+  it('draws nothing of a view disposed before its turn', async () => {
+    const box = element('gone', 0)
+    const view = await createChartView(box)
+    view.setOptions(record('x'))
+    near(box)
+    view.dispose()
+    expect(await turns()).toEqual([])
+  })
+
+  it('makes a chart anew, drawn in SVG, for a record with a tree', async () => {
+    const box = element('flow', 0)
+    const view = await createChartView(box)
+    near(box)
+    view.setOptions(record('empty'))
+    expect(await turns()).toEqual([['init flow'], ['draw flow empty']])
+    view.setOptions(tree('tree'), true)
+    await vi.dynamicImportSettled()
+    expect(await turns()).toEqual([['dispose flow', 'init flow svg'], ['draw flow tree']])
+  })
+})
