@@ -3,7 +3,8 @@
  * (nothing cached), signed in and left on the screen before for a moment, then the tile is tapped with
  * the CPU at full speed or slowed four times. It reports, median of 5: tap → first rows or the first
  * chart pixels on screen; tap → every chart of the screen drawn (the screen is scrolled to its end as
- * soon as its first chart shows, so charts below the fold come near); the longest task from the tap on.
+ * soon as its first chart shows, so charts below the fold come near); the longest task from the tap on;
+ * the time from the last backend answer to the first rows or pixels.
  * The demo backend and the page share one fixed mid-month moment. Run after `npm run build`:
  * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, DIST=folder for
  * another build).
@@ -98,8 +99,8 @@ const screens: Screen[] = [
 
 /**
  * Runs in the page before its scripts: moves its clock to the benchmark's moment, notes long tasks,
- * the tap, and the first drawing on each canvas of the screen opened (the chart kit draws each frame
- * of a chart in one go, so its first call is its first pixels).
+ * the tap, and the first drawing on each canvas or SVG drawing of the screen opened (the chart kit
+ * draws each frame of a chart in one go, so its first call is its first pixels).
  */
 function instrument(moment: number) {
   const RealDate = Date
@@ -133,11 +134,32 @@ function instrument(moment: number) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  const seen = new WeakSet<Element>()
+  /** The first drawing on a canvas or SVG drawing of the screen opened. */
+  const drawnOn = (surface: Element) => {
+    if (!bench.tapAt || seen.has(surface) || !surface.isConnected) return
+    seen.add(surface)
+    if (!surface.closest(`.page-host[data-page="${bench.route}"]`)) return
+    const box = surface.getBoundingClientRect()
+    bench.drawn.push({
+      at: performance.now(),
+      onScreen: box.width > 0 && box.bottom > 0 && box.top < innerHeight,
+      chart: surface.closest('[_echarts_instance_]'),
+    })
+  }
+  // A chart drawn in SVG: its drawing gets its shapes.
+  const svgDrawings = new MutationObserver((records) => {
+    for (const record of records) {
+      const svg = record.target instanceof Element ? record.target.closest('[_echarts_instance_] svg') : null
+      if (svg && svg.childElementCount > 1) drawnOn(svg)
+    }
+  })
   addEventListener(
     'pointerdown',
     () => {
       if (!bench.armed || bench.tapAt) return
       bench.tapAt = performance.now()
+      svgDrawings.observe(document.body, { childList: true, subtree: true })
       if (!bench.rows) return
       const look = () => {
         const row = document.querySelector(`.page-host[data-page="${bench.route}"] ${bench.rows}`)
@@ -148,23 +170,11 @@ function instrument(moment: number) {
     },
     true,
   )
-  const seen = new WeakSet<HTMLCanvasElement>()
   const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>
   for (const name of ['fill', 'stroke', 'fillText', 'strokeText', 'drawImage', 'fillRect']) {
     const original = proto[name]
     proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      const canvas = this.canvas
-      if (bench.tapAt && !seen.has(canvas) && canvas.isConnected) {
-        seen.add(canvas)
-        if (canvas.closest(`.page-host[data-page="${bench.route}"]`)) {
-          const box = canvas.getBoundingClientRect()
-          bench.drawn.push({
-            at: performance.now(),
-            onScreen: box.width > 0 && box.bottom > 0 && box.top < innerHeight,
-            chart: canvas.closest('[_echarts_instance_]'),
-          })
-        }
-      }
+      drawnOn(this.canvas)
       return original.apply(this, args)
     }
   }
@@ -173,6 +183,8 @@ function instrument(moment: number) {
 interface Result {
   first: number
   all?: number
+  /** From the last backend answer before the first rows or pixels. */
+  fromAnswer: number
   charts: number
   longest: number
   longTasks: number
@@ -220,16 +232,25 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
     const still = Date.now() - lastChange > QUIET_MS
     if (!screen.rows && (shown || (still && state.draws))) scrolled = true
     if (shown && still && (screen.rows || state.undrawn === 0)) {
-      const tasks = await page.evaluate(() => {
-        const { bench } = window as unknown as {
-          bench: { tapAt: number; tasks: { start: number; duration: number }[] }
-        }
-        // A task that the tap itself runs in began just before it was noted.
-        return bench.tasks.filter((t) => t.start + t.duration > bench.tapAt).map((t) => t.duration)
-      })
+      const { tasks, answered } = await page
+        .evaluate(() => {
+          const { bench } = window as unknown as {
+            bench: { tapAt: number; tasks: { start: number; duration: number }[] }
+          }
+          return {
+            // A task that the tap itself runs in began just before it was noted.
+            tasks: bench.tasks.filter((t) => t.start + t.duration > bench.tapAt).map((t) => t.duration),
+            answers: performance
+              .getEntriesByType('resource')
+              .filter((r) => r.name.includes('/biz/'))
+              .map((r) => (r as PerformanceResourceTiming).responseEnd - bench.tapAt),
+          }
+        })
+        .then(({ tasks, answers }) => ({ tasks, answered: Math.max(0, ...answers.filter((a) => a < shown)) }))
       return {
         first: shown,
         all: screen.rows ? undefined : state.last,
+        fromAnswer: shown - answered,
         charts: state.charts,
         longest: Math.max(0, ...tasks),
         longTasks: tasks.length,
@@ -321,7 +342,10 @@ try {
         ms(median(results.map((r) => r.longest))),
       )
       if (rate === 4)
-        note = `${median(results.map((r) => r.longTasks))} long tasks at 4x, ${median(results.map((r) => r.charts))} charts`
+        note =
+          `${median(results.map((r) => r.longTasks))} long tasks at 4x, ` +
+          `${ms(median(results.map((r) => r.fromAnswer)))} from the last answer to the first pixel or row at 4x, ` +
+          `${median(results.map((r) => r.charts))} charts`
       console.log(`${screen.name} x${rate}: ${JSON.stringify(results)}`)
     }
     rows.push(`| ${screen.name} | ${cells.join(' | ')} | ${note} |`)
