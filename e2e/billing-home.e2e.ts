@@ -121,7 +121,7 @@ describe('the billing home on the 1st of a month', () => {
   const LAST_MONTH: Rgb = [0x70, 0xd8, 0xbc]
 
   it("draws last month's line over the day of the axis, not its 31 values piled onto it", async () => {
-    const first = await appAt('2026-06-01T10:00:00+08:00')
+    const first = await appAt('2026-06-01T16:00:00+08:00')
     try {
       await first.page.goto('/pages/login/login')
       await signIn(first.page, { account: 'tenant05' })

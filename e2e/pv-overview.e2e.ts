@@ -111,7 +111,7 @@ describe('the PV overview on the 1st of a month', () => {
   const POWER_LINE: Rgb = [0x27, 0x96, 0xfe]
 
   it("shows the month's power of one day as its point", async () => {
-    const first = await appAt('2026-06-01T10:00:00+08:00')
+    const first = await appAt('2026-06-01T16:00:00+08:00')
     try {
       await first.page.goto('/pages/login/login')
       await signIn(first.page, { account: 'ops03' })
