@@ -1,5 +1,79 @@
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+
+const OUTSIDE_PLATFORM = [
+  { name: 'vue-router', message: 'Navigate through @/platform/navigation.' },
+  { name: 'axios', message: 'Only src/utils/http.ts talks to the HTTP client.' },
+]
+const HTTP_LAYER = OUTSIDE_PLATFORM.filter(({ name }) => name !== 'axios')
+
+/** An import of any of `folders` of src/, by the alias or by a relative path. */
+const folderImport = (folders, message) => ({
+  regex: `^(@|\\.\\.(/\\.\\.)*)/(${folders.join('|')})(/|$)`,
+  message,
+})
+const pageFolders = ['pages', 'page_index', 'page_energy']
+
+/**
+ * The layers, lowest first: platform and config; store; utils; api; composables; components; the
+ * subsystems' kits (page_index/shared/, page_energy/shared/); pages. A layer imports only from the
+ * layers below it (tests may reach higher, to mount what they test).
+ */
+const upper = {
+  store: ['utils', 'api', 'composables', 'components', ...pageFolders],
+  utils: ['api', 'composables', 'components', ...pageFolders],
+  api: ['composables', 'components', ...pageFolders],
+  composables: ['components', ...pageFolders],
+  components: pageFolders,
+  kits: ['pages', 'page_index/(?!shared/)[^/]+', 'page_energy/(?!shared/)[^/]+'],
+}
+const HTTP_FILES = ['src/utils/http.ts', 'src/testing/requests.ts']
+const layers = [
+  { files: ['src/platform/**'], paths: [], above: ['store', ...upper.store] },
+  { files: ['src/config/**'], above: ['store', ...upper.store] },
+  { files: ['src/store/**'], above: upper.store },
+  { files: HTTP_FILES, paths: HTTP_LAYER, above: upper.utils },
+  { files: ['src/utils/**'], ignores: HTTP_FILES, above: upper.utils },
+  { files: ['src/api/**'], above: upper.api },
+  { files: ['src/composables/**'], above: upper.composables },
+  { files: ['src/components/**'], above: upper.components },
+  { files: ['src/page_index/shared/**', 'src/page_energy/shared/**'], above: upper.kits },
+].map(({ files, ignores = [], paths = OUTSIDE_PLATFORM, above }) => ({
+  files,
+  ignores: [...ignores, 'src/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths, patterns: [folderImport(above, 'A layer imports only from the layers below it.')] },
+    ],
+  },
+}))
+
+// A page imports its own folder, its subsystem's shared/ kit and the layers below, never another page.
+const pageFolderBlocks = pageFolders.flatMap((area) =>
+  readdirSync(new URL(`./src/${area}/`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map(({ name }) => ({
+      files: [`src/${area}/${name}/**`],
+      ignores: ['src/**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: OUTSIDE_PLATFORM,
+            patterns: [
+              {
+                regex: `^@/(?!${area}/${name}/)(pages/|page_index/(?!shared/)|page_energy/(?!shared/))`,
+                message:
+                  "A page takes what it shares with another from shared/, never from the other page's folder.",
+              },
+            ],
+          },
+        ],
+      },
+    })),
+)
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'e2e/artifacts/**', 'coverage/**'] },
@@ -30,20 +104,9 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/env.d.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage'],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'vue-router', message: 'Navigate through @/platform/navigation.' },
-            { name: 'axios', message: 'Only src/utils/http.ts talks to the HTTP client.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: OUTSIDE_PLATFORM }],
     },
   },
-  {
-    // The request layer, and the test support that answers in its place.
-    files: ['src/utils/http.ts', 'src/utils/httpTesting.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...layers,
+  ...pageFolderBlocks,
 )

@@ -8,14 +8,17 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compressBuild } from './scripts/compress-plugin.ts'
 import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
 import { startScreenFirst } from './scripts/start-screen-plugin.ts'
+import { storeDevtoolsByFlag } from './scripts/store-devtools-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component of the app and its kits is written with setup(): the Options API stays out.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    storeDevtoolsByFlag(),
     pagePrefetch(),
     vantIconFontAsFile(),
     startScreenFirst(),
@@ -35,6 +38,8 @@ export default defineConfig({
     // Pictures are files of their own, fetched with what shows them (the tab bar's with the tab bar).
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself (and one that does not still loads them).
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -68,6 +68,24 @@ describe('the billing pages by kind of account', () => {
     await r.context.close()
   })
 
+  it('offers a tenant enterprise the paid channels of a recharge, never 线下', async () => {
+    const r = await road('tenant05')
+    await top(r.page).locator('.tile', { hasText: '充值' }).click()
+    await untilTitle(r.page, '充值记录')
+    await top(r.page).getByRole('button', { name: '充值' }).click()
+    await untilTitle(r.page, '充值')
+    const channels = top(r.page).locator('[data-test="channel"]')
+    await expect.poll(() => channels.count()).toBe(3)
+    const names = (await channels.allInnerTexts()).map((text) => text.trim())
+    expect(names.some((name) => name.includes('线下'))).toBe(false)
+    expect(lastQuery(app, 'cost/recharge/getRechargeChannels')).toEqual({ buildingId: '100003185' })
+    await r.page.clock.runFor(4500)
+    await settled(r.page)
+    await r.screenshot('billing-charge-tenant05')
+    expect(r.errors).toEqual([])
+    await r.context.close()
+  })
+
   it('gives a personal account its own calls, never with a buildingId, and files for its own tenant', async () => {
     const before = app.requests(BILLING).length
     const r = await road('13800000000', '个人版')

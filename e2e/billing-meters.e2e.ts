@@ -24,6 +24,7 @@ afterAll(() => app.close())
 const CONTROL = 'meter/control/page'
 const ROOMS = 'archives/room/page'
 const OPERATE = 'meter/control/operate'
+const SEND = 'meter/control/sendMessage'
 
 const page = () => app.page
 const shown = () => top(page())
@@ -269,6 +270,12 @@ describe('the meter operation page', () => {
     await lines().first().getByRole('button', { name: '断电' }).click()
     await switchPopup().locator('[data-test="step1-confirm"]').click()
     await expect.poll(() => codeButton().innerText()).toBe('重新获取')
+    // The demo sends a phone one code a minute: the page's 10 s wait is over, the demo's is not.
+    await codeButton().click()
+    await expect.poll(() => toasts(page())).toContain('验证码发送过于频繁，请稍后再试')
+    expect(await codeButton().innerText()).toBe('重新获取')
+    // From here on the count-down runs on a stand-in answer.
+    app.fault({ path: SEND, code: 200, message: '验证码已发送', times: 1 })
     await codeButton().click()
     await expect.poll(() => codeButton().innerText()).toBe('9秒')
     expect(await live()).toBe(1)

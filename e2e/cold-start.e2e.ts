@@ -80,25 +80,6 @@ describe('a cold start', () => {
       await context.close()
     },
   )
-
-  const prefetchList = /name="page-prefetch" content="([^"]*)"/.exec(builtPage)?.[1]
-  it.skipIf(!prefetchList)(
-    'prefetches the feature pages once the home tab is drawn, without running them',
-    async () => {
-      const page = await app.context.newPage()
-      const scripts: string[] = []
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
-      })
-      await page.goto('/pages/index/index')
-      await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBeGreaterThan(0)
-      const prefetched = await page
-        .locator('link[rel="prefetch"]')
-        .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
-      expect(prefetched.filter((p) => scripts.includes(p))).toEqual([])
-      await page.close()
-    },
-  )
 })
 
 describe('the route table', () => {

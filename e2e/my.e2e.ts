@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('the my tab', () => {
-  it('shows the signed-in user, and logs out to the login page with the signed-out cookie', async () => {
+  it('shows the signed-in user, and logs out to the login page, the login cookie forgotten at once', async () => {
     const { page } = app
     await signedIn(app, 'ops03')
     await untilTitle(page, '首页')
@@ -28,12 +28,17 @@ describe('the my tab', () => {
     await page.clock.runFor(5000)
     await app.screenshot('tabs-my')
 
+    const held = async () => (await app.context.cookies()).map((c) => c.name).sort()
+    expect(await held()).toEqual(['access_token', 'logon_token'])
+    const before = app.requests().length
     await my.locator('.row', { hasText: '退出登录' }).click()
     await untilTitle(page, '登录')
     expect(await page.locator('.page-host').count()).toBe(1)
+    // The browser holds no login cookie the moment the login page shows, with no call made since.
+    expect(await held()).toEqual([])
+    expect(app.requests()).toHaveLength(before)
 
     // The next call after logout, the sign-in itself, carries the signed-out cookie.
-    const before = app.requests().length
     await signIn(page, { account: 'tenant05' })
     expect(app.requests()[before].cookie).toBe('wx_personal_token=null')
     expect(app.errors).toEqual([])

@@ -1,55 +1,77 @@
 import { describe, expect, it } from 'vitest'
-import { pagePrefetchFiles } from './page-prefetch-plugin.ts'
+import { pageFiles } from './page-prefetch-plugin.ts'
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  { isEntry = false, dynamicImports = [] as string[], css = true } = {},
+) => ({
   type: 'chunk' as const,
   fileName,
   isEntry,
   facadeModuleId,
   imports,
-  viteMetadata: { importedCss: new Set([`${fileName}.css`]) },
+  dynamicImports,
+  viteMetadata: { importedCss: new Set(css ? [`${fileName}.css`] : []) },
 })
 
-describe('pagePrefetchFiles', () => {
-  it('lists what the feature pages need beyond the entry and what the shell pages load themselves', () => {
-    const bundle = Object.fromEntries(
-      [
-        chunk('entry.js', '/app/src/main.ts', ['vue.js'], true),
-        chunk('vue.js', null),
-        chunk('home.js', '/app/src/pages/index/index.vue', ['swipe.js']),
-        chunk('login.js', '/app/src/pages/login/login.vue', ['field.js']),
-        chunk('my.js', '/app/src/pages/my/my.vue', ['cell.js']),
-        chunk('swipe.js', null),
-        chunk('field.js', null),
-        chunk('cell.js', null),
-        chunk('ydbb.js', '/app/src/page_index/ydbb/ydbb.vue', [
-          'vue.js',
-          'swipe.js',
-          'field.js',
-          'cell.js',
-          'picker.js',
-        ]),
-        chunk('picker.js', null),
-      ].map((c) => [c.fileName, c]),
+const bundle = Object.fromEntries(
+  [
+    chunk('entry.js', '/app/src/main.ts', ['vue.js'], {
+      isEntry: true,
+      dynamicImports: ['home.js', 'later.js', 'toast.js'],
+    }),
+    chunk('vue.js', null, [], { css: false }),
+    chunk('toast.js', '/app/src/platform/toastKit.ts', ['popup.js']),
+    chunk('popup.js', null),
+    chunk('home.js', '/app/src/pages/index/index.vue', ['swipe.js']),
+    chunk('swipe.js', null),
+    chunk('later.js', '/app/src/config/laterPages.ts', [], {
+      css: false,
+      dynamicImports: ['czjl.js', 'xsgd.js'],
+    }),
+    chunk('czjl.js', '/app/src/page_index/czjl/czjl.vue', ['vue.js', 'swipe.js', 'chart.js']),
+    chunk('chart.js', '/app/src/platform/chart.ts', [], { dynamicImports: ['kit.js'] }),
+    chunk('kit.js', '/app/src/platform/echarts.ts', ['echarts-core.js']),
+    chunk('echarts-core.js', null, [], { css: false }),
+    chunk('xsgd.js', '/app/src/page_index/xsgd/xsgd.vue', ['popup.js'], { dynamicImports: ['leaflet.js'] }),
+    chunk('leaflet.js', '/app/src/platform/map.ts'),
+  ].map((c) => [c.fileName, c]),
+)
+
+describe('pageFiles', () => {
+  const table = pageFiles(bundle)
+  const filesOf = (route: string) => (table.pages[route] ?? []).map((i) => table.files[i]).sort()
+
+  it("lists what opening a page fetches beyond start-up: its chunks, their styles, the table that names it and the toasts' kit", () => {
+    expect(filesOf('page_index/xsgd/xsgd')).toEqual(
+      ['later.js', 'popup.js', 'popup.js.css', 'toast.js', 'toast.js.css', 'xsgd.js', 'xsgd.js.css'].sort(),
     )
-    expect(pagePrefetchFiles(bundle)).toEqual(['picker.js', 'picker.js.css', 'ydbb.js', 'ydbb.js.css'])
+    // A page that start-up's table names needs no other table.
+    expect(filesOf('pages/index/index')).toEqual(
+      [
+        'home.js',
+        'home.js.css',
+        'popup.js',
+        'popup.js.css',
+        'swipe.js',
+        'swipe.js.css',
+        'toast.js',
+        'toast.js.css',
+      ].sort(),
+    )
   })
 
-  it('adds the chart kit that a page loads on first use, but no other lazy file', () => {
-    const withLazy = (c: ReturnType<typeof chunk>, dynamicImports: string[]) => ({ ...c, dynamicImports })
-    const bundle = Object.fromEntries(
-      [
-        chunk('entry.js', '/app/src/main.ts', [], true),
-        chunk('fhfx.js', '/app/src/page_index/fhfx/fhfx.vue', ['chart.js']),
-        withLazy(chunk('chart.js', '/app/src/platform/chart.ts'), ['kit.js']),
-        chunk('kit.js', '/app/src/platform/echarts.ts', ['echarts-core.js']),
-        chunk('echarts-core.js', null),
-        withLazy(chunk('map.js', '/app/src/page_index/xsgd/xsgd.vue'), ['leaflet.js']),
-        chunk('leaflet.js', '/app/src/platform/leaflet.ts'),
-      ].map((c) => [c.fileName, c]),
-    )
-    const files = pagePrefetchFiles(bundle)
-    expect(files).toEqual(expect.arrayContaining(['kit.js', 'echarts-core.js', 'chart.js']))
-    expect(files).not.toContain('leaflet.js')
+  it('adds the chart kit to a page that draws charts, and no other file that loads later', () => {
+    const czjl = filesOf('page_index/czjl/czjl')
+    expect(czjl).toEqual(expect.arrayContaining(['chart.js', 'kit.js', 'kit.js.css', 'echarts-core.js']))
+    expect(czjl).not.toContain('vue.js')
+    expect(filesOf('page_index/xsgd/xsgd')).not.toContain('leaflet.js')
+    expect(Object.keys(table.pages).sort()).toEqual([
+      'page_index/czjl/czjl',
+      'page_index/xsgd/xsgd',
+      'pages/index/index',
+    ])
   })
 })

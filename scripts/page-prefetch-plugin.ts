@@ -15,58 +15,87 @@ interface AssetLike {
 }
 type BundleLike = Record<string, ChunkLike | AssetLike>
 
-const PAGE_INDEX = /[\\/]src[\\/]page_index[\\/]/
-const SHELL_PAGES = /[\\/]src[\\/]pages[\\/]/
-/** Kits that the pages load on first use and that are worth having at hand: the chart kit. */
-const LAZY_KITS = /[\\/]src[\\/]platform[\\/]echarts\.ts$/
+/** The files of each page, by its route path, as indexes into one list of files. */
+export interface PageFiles {
+  files: string[]
+  pages: Record<string, number[]>
+}
+
+const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
+/** Kits that load on first use and are worth having at hand: the chart kit, the toasts. */
+const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|toastKit)\.ts$/
 
 /**
- * The files that the pages under page_index/ need and that start-up and the shell's pages (start,
- * tabs, login) do not load themselves, so that the home tab can prefetch them (fetched, not run)
- * once it has been drawn. A file a shell page shares with a feature page is left to that page. The
- * chart kit, which the pages load on first use, is listed with its files too.
+ * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
+ * stylesheet it imports, the table of pages that names it (when start-up does not hold it), and the
+ * chart kit when it draws charts, with the toasts' kit. A page prefetches the pages it leads to from
+ * this table (src/platform/prefetch.ts).
  */
-export function pagePrefetchFiles(bundle: BundleLike): string[] {
+export function pageFiles(bundle: BundleLike): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const atStart = new Set<string>()
   const walk = (name: string, into: Set<string>) => {
     if (into.has(name)) return
     into.add(name)
     const chunk = byName.get(name)
-    if (!chunk) return
-    chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
-    chunk.imports.forEach((dep) => walk(dep, into))
+    chunk?.viteMetadata?.importedCss.forEach((css) => into.add(css))
+    chunk?.imports.forEach((dep) => walk(dep, into))
   }
-  chunks
-    .filter((c) => c.isEntry || (c.facadeModuleId && SHELL_PAGES.test(c.facadeModuleId)))
-    .forEach((c) => walk(c.fileName, atStart))
-  const wanted = new Set<string>()
-  const pages = chunks.filter((c) => c.facadeModuleId && PAGE_INDEX.test(c.facadeModuleId))
-  pages.forEach((c) => walk(c.fileName, wanted))
-  const kits = new Set(
-    [...wanted]
+  const atStart = new Set<string>()
+  chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName, atStart))
+  const kitsOf = (names: Iterable<string>) =>
+    [...names]
       .flatMap((name) => byName.get(name)?.dynamicImports ?? [])
-      .filter((name) => {
-        const id = byName.get(name)?.facadeModuleId
-        return !!id && LAZY_KITS.test(id)
-      }),
-  )
-  kits.forEach((name) => walk(name, wanted))
-  return [...wanted].filter((f) => !atStart.has(f)).sort()
+      .filter((name) => LAZY_KITS.test(byName.get(name)?.facadeModuleId ?? ''))
+  const startKits = kitsOf(atStart)
+
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const pages: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    const route = PAGE.exec(chunk.facadeModuleId ?? '')?.[1].replace(/\\/g, '/')
+    if (!route) continue
+    const wanted = new Set<string>()
+    walk(chunk.fileName, wanted)
+    chunks
+      .filter((table) => !atStart.has(table.fileName) && table.dynamicImports?.includes(chunk.fileName))
+      .forEach((table) => walk(table.fileName, wanted))
+    ;[...kitsOf(wanted), ...startKits].forEach((kit) => walk(kit, wanted))
+    pages[route] = [...wanted]
+      .filter((file) => !atStart.has(file))
+      .sort()
+      .map((file) => {
+        if (!indexOf.has(file)) indexOf.set(file, files.push(file) - 1)
+        return indexOf.get(file) as number
+      })
+  }
+  return { files, pages }
 }
 
 export function pagePrefetch(): Plugin {
+  let tableFile = ''
   return {
     name: 'wattlume-page-prefetch',
     apply: 'build',
+    // Before the page is written, which names the table: a file of its own, read once the first
+    // page prefetches, so that the start does not carry it.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const table = pageFiles(bundle as unknown as BundleLike)
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'page-files.json',
+          source: JSON.stringify({ ...table, files: table.files.map((file) => `/${file}`) }),
+        })
+        tableFile = this.getFileName(ref)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const files = pagePrefetchFiles(ctx.bundle as unknown as BundleLike)
-        const meta = `<meta name="page-prefetch" content="${files.map((f) => '/' + f).join(',')}">`
-        return html.replace('</head>', `  ${meta}\n  </head>`)
+      handler(html) {
+        if (!tableFile) return html
+        return html.replace('</head>', `  <meta name="page-files" content="/${tableFile}">\n  </head>`)
       },
     },
   }

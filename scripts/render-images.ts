@@ -32,8 +32,17 @@ function svgFiles(dir: string): string[] {
   })
 }
 
-/** Pictures shown full screen at start-up: photographic enough that WebP is far smaller than PNG. */
-const WEBP = new Map([['start', 0.82]])
+/**
+ * The pictures of the start, the login page and the home tab go as WebP, each far smaller than its
+ * PNG: the drawings with gradients lossy, at a quality that keeps their look; the icons lossless
+ * (the browser's encoder keeps every pixel at quality 1).
+ */
+const WEBP: [RegExp, number][] = [
+  [/^start$/, 0.82],
+  [/^(home\/\w+|header-bg|login)$/, 0.9],
+  [/^(energy\/\w+|(home|alarm|todo|my)[12])$/, 1],
+]
+const webpQuality = (rel: string) => WEBP.find(([name]) => name.test(rel))?.[1]
 
 const only = process.argv.slice(2)
 const browser = await launchChromium()
@@ -56,7 +65,7 @@ for (const { sources, target, jpeg } of folders)
       : await page.screenshot({ omitBackground: true, clip })
     const name = `${rel.replace(/\.jpg$/, '')}.${asJpeg ? 'jpg' : 'png'}`
     mkdirSync(dirname(join(target, rel)), { recursive: true })
-    const quality = asJpeg ? undefined : WEBP.get(rel)
+    const quality = asJpeg ? undefined : webpQuality(rel)
     if (quality === undefined) {
       writeFileSync(join(target, name), picture)
       console.log(`${name} ${picture.length} bytes`)

@@ -1,24 +1,30 @@
 /**
  * Benchmark: the JavaScript and CSS that the start screen and the home tab load (prefetches aside),
  * in bytes raw and gzip, apart from the login page that a signed-out home tab leads to 300 ms after
- * its menu call: the page clock is held before that moment. Pictures are listed apart. Run after
- * `npm run build`: `npm run bench:size`.
+ * its menu call: the page clock is held before that moment. Then the pictures of the whole road,
+ * the login page and the signed-in home tab included: each must be a WebP of at most 40 KB. Run
+ * after `npm run build`: `npm run bench:size`.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startApp } from '../e2e/support/app.ts'
+import { signIn } from '../e2e/support/signin.ts'
+import { untilTitle } from '../e2e/support/tabs.ts'
 
-const BUDGET_GZIP = 110 * 1024
+const BUDGET_GZIP = 100 * 1024
+const PICTURE_LIMIT = 40 * 1024
 
 const app = await startApp()
 const code = new Set<string>()
 const pictures = new Set<string>()
+const fonts = new Set<string>()
 app.page.on('request', (request) => {
   const type = request.resourceType()
   const path = new URL(request.url()).pathname
   if (type === 'script' || type === 'stylesheet') code.add(path)
-  if (type === 'image' || type === 'font') pictures.add(path)
+  if (type === 'image') pictures.add(path)
+  if (type === 'font') fonts.add(path)
 })
 const { page } = app
 await page.clock.install()
@@ -32,8 +38,15 @@ await page.clock.runFor(200)
 // Real time, for the files on their way; the page's clock stays short of the login page.
 await page.waitForTimeout(1000)
 const title = await page.title()
-await app.close()
 if (title !== '首页') throw new Error(`the home tab was left for "${title}" while it was measured`)
+const measured = new Set(code)
+// On to the login page, and signed in to the home tab with its menu, for the pictures of the road.
+await page.clock.resume()
+await untilTitle(page, '登录')
+await signIn(page, { account: 'ops03' })
+await untilTitle(page, '首页')
+await page.waitForLoadState('networkidle')
+await app.close()
 
 function table(paths: Set<string>) {
   let raw = 0
@@ -52,11 +65,19 @@ function table(paths: Set<string>) {
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1)
-const scripts = table(code)
+const scripts = table(measured)
 console.log(scripts.rows.join('\n'))
 console.log(
   `start screen + home tab, JavaScript and CSS: ${kb(scripts.raw)} KB, ${kb(scripts.gzip)} KB gzip (budget ${kb(BUDGET_GZIP)} KB gzip)`,
 )
 const images = table(pictures)
-console.log(`pictures and fonts: ${images.rows.length} files, ${kb(images.raw)} KB`)
-if (scripts.gzip > BUDGET_GZIP) process.exitCode = 1
+console.log(images.rows.join('\n'))
+console.log(
+  `pictures of the road (start, login page, home tab): ${images.rows.length} files, ${kb(images.raw)} KB`,
+)
+const outOfShape = [...pictures].filter(
+  (path) => !path.endsWith('.webp') || readFileSync(join('dist', path)).length > PICTURE_LIMIT,
+)
+if (outOfShape.length) console.log(`not a WebP of ${kb(PICTURE_LIMIT)} KB or less: ${outOfShape.join(', ')}`)
+console.log(`fonts: ${table(fonts).rows.join(', ')}`)
+if (scripts.gzip > BUDGET_GZIP || outOfShape.length) process.exitCode = 1

@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { loadPage } from './config/pages'
-import { ignoreUnhandledRejections } from './platform/app'
+import { afterFirstFrame, ignoreUnhandledRejections } from './platform/app'
 import { createLogger } from './platform/logger'
 import { createPageStack, setActivePageStack } from './platform/navigation'
 import { store, storeKey } from './store'
-import { RequestFailure } from './utils/http'
+import { loadHttpClient, RequestFailure } from './utils/http'
 import './styles/theme.css'
 
 // Sizes handed to controls as bare numbers are rpx: see rpx() of the platform's device module.
@@ -23,4 +23,8 @@ app.config.errorHandler = (error, _instance, info) => {
 }
 app.use(store, storeKey)
 app.use(pages.router)
-void pages.start().then(() => app.mount('#app'))
+void pages.start().then(() => {
+  app.mount('#app')
+  // The start screen stays a while: time enough to have the HTTP client at hand for the first call.
+  afterFirstFrame(loadHttpClient)
+})

@@ -21,7 +21,10 @@ export interface DemoContext {
   sessions: Sessions
   accounts: Accounts
   faults: Faults
+  /** The demo world's date (tests set and move it). */
   now: () => Date
+  /** Milliseconds of real time, for time-outs: sign-ins without use, uploads never saved. */
+  clock: () => number
   requests: RecordedRequest[]
   /** Prints what a real backend would send elsewhere (the SMS codes). */
   say: (line: string) => void

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { compressFiles } from '../../scripts/compress-plugin.ts'
 import { createDemoServer } from './server.ts'
@@ -117,6 +118,25 @@ describe('the demo backend', () => {
       )
       await plain.close()
     })
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends a JSON answer in the encoding that "%s" accepts', async (accepted, encoding, decode) => {
+    const url = '/biz/pes-microservice-biz/photovoltaic/overview/power/generation/analysis/line?dateType=1'
+    const plain = await server.inject({ url, headers: { cookie } })
+    const res = await server.inject({ url, headers: { cookie, 'accept-encoding': accepted } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.headers['content-type']).toMatch(/application\/json/)
+    expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain.json())
+    expect(plain.json()).toMatchObject({ code: 200, data: { list: expect.any(Array) } })
+    // A short answer gains nothing: it goes as it is.
+    const short = await server.inject({ url: MENU, headers: { 'accept-encoding': accepted } })
+    expect(short.headers['content-encoding']).toBeUndefined()
+    expect(short.json()).toMatchObject({ code: 401 })
   })
 
   it('records the login cookie each call carried', async () => {

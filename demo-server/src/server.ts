@@ -4,7 +4,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -15,7 +15,9 @@ import { Faults, type Fault } from './faults.ts'
 import { withPageSettings } from './pageSettings.ts'
 import { BadRequest } from './params.ts'
 import { Sessions, type Caller } from './sessions.ts'
+import { sessionIdleHours } from './settings.ts'
 import { Accounts } from './world/accounts.ts'
+import { Forbidden } from './world/scope.ts'
 import type { DemoContext, RecordedRequest } from './area.ts'
 
 export type { DemoArea, DemoContext, RecordedRequest } from './area.ts'
@@ -33,6 +35,10 @@ export interface DemoServerOptions {
   /** The fault switch and the request log under /__demo/ (tests only). */
   testControls?: boolean
   now?: () => Date
+  /** Real time in milliseconds (`Date.now` unless a test steps it). */
+  clock?: () => number
+  /** How long a sign-in lasts without use; the setting `DEMO_SESSION_IDLE_HOURS` by default. */
+  sessionIdleMs?: number
   say?: (line: string) => void
   /** Written into the app's page as it is served (see pageSettings.ts). */
   pageSettings?: Record<string, string>
@@ -43,11 +49,13 @@ const MAX_RECORDED = 1000
 
 export function createDemoServer(options: DemoServerOptions = {}): FastifyInstance & { demo: DemoContext } {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true })
+  const clock = options.clock ?? Date.now
   const ctx: DemoContext = {
-    sessions: new Sessions(),
+    sessions: new Sessions({ idleMs: options.sessionIdleMs ?? sessionIdleHours * 3600_000, clock }),
     accounts: new Accounts(),
     faults: new Faults(),
     now: options.now ?? (() => new Date()),
+    clock,
     requests: [],
     say: options.say ?? ((line) => console.log(line)),
   }
@@ -107,8 +115,21 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
     if (request.recorded) request.recorded.body = request.body
   })
 
+  // JSON answers go compressed as the built files do, in the encoding the browser accepts.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (reply.hasHeader('content-encoding')) return payload
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload
+    addVary(reply)
+    const encoding = encodingFor(request)
+    if (!encoding || Buffer.byteLength(payload) < COMPRESS_FROM) return payload
+    reply.header('content-encoding', encoding)
+    return compress(payload, encoding)
+  })
+
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof BadRequest) return reply.code(400).send(failure(400, error.message))
+    if (error instanceof Forbidden) return reply.code(403).send(failure(403, error.message))
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) console.error(`[demo-server] ${request.method} ${request.url.split('?')[0]}:`, error)
@@ -181,13 +202,36 @@ function acceptedEncodings(header: string | undefined): Set<string> {
   return new Set(allowed)
 }
 
-/** A text answer in the encoding the browser accepts best (brotli, then gzip), or as it is. */
-function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+/** Below this many bytes an answer gains nothing by being compressed. */
+const COMPRESS_FROM = 1024
+
+type Encoding = 'br' | 'gzip'
+
+/** The encoding the browser accepts best: brotli, then gzip; none when it accepts neither. */
+function encodingFor(request: FastifyRequest): Encoding | undefined {
   const accepted = acceptedEncodings(request.headers['accept-encoding'])
-  reply.header('vary', 'accept-encoding')
-  if (accepted.has('br')) return reply.header('content-encoding', 'br').send(brotliCompressSync(text))
-  if (accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(gzipSync(text))
-  return reply.send(text)
+  return accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined
+}
+
+// A middling brotli level: answers are compressed as they are sent, and the top level takes some
+// 50 times as long (30 ms for 26 KB of JSON) for a fifth fewer bytes.
+const compress = (body: string | Buffer, encoding: Encoding): Buffer =>
+  encoding === 'br'
+    ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(body)
+
+function addVary(reply: FastifyReply) {
+  const vary = String(reply.getHeader('vary') ?? '')
+  if (!/accept-encoding/i.test(vary))
+    reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding')
+}
+
+/** A text answer in the encoding the browser accepts best, or as it is. */
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, text: string) {
+  addVary(reply)
+  const encoding = encodingFor(request)
+  if (!encoding) return reply.send(text)
+  return reply.header('content-encoding', encoding).send(compress(text, encoding))
 }
 
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {

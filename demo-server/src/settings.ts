@@ -47,3 +47,11 @@ export const mapsSdkKeys: string[] = (
   .split(',')
   .map((key) => key.trim().toLowerCase())
   .filter(Boolean)
+
+/** How long a sign-in lasts without use, in hours (`DEMO_SESSION_IDLE_HOURS`, 2 by default). */
+export const sessionIdleHours: number = positiveNumber(process.env.DEMO_SESSION_IDLE_HOURS, 2)
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback
+}

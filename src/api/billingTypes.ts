@@ -225,6 +225,9 @@ export interface MeterCodeRequest {
   customerId: Id
   buildingId: Id
   customerName: string
+  /** The meter and the operation the code is asked for: the backend holds the code to them. */
+  measuringPointId: Id
+  operateType: string
 }
 
 export interface MeterSwitchCommand {

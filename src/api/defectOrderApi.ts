@@ -2,12 +2,10 @@
  * Defect work orders of the O&M service: the list, the moves of an order, its stored pictures, the
  * device tree a defect's device is chosen in, and the users who may solve or check a company's defects.
  */
-import type { StoredFile } from '@/composables/usePhotoUpload'
 import { apiRequest, JSON_HEADER, type EnvelopeData } from '@/utils/http'
 import { nodeForPost, pathValue } from './query'
-import type { DeviceTreeNode } from './types'
+import type { DeviceTreeNode, StoredFile } from './types'
 
-export type { StoredFile } from '@/composables/usePhotoUpload'
 export type { DeviceTreeNode } from './types'
 
 const BASE = '/biz/pio-microservice-biz/pio/defect/work/order'

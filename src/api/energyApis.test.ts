@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
+import { captureRequests, TEST_BASE as BASE } from '@/testing/requests'
 import * as comparisonApi from './comparisonApi'
 import * as costAnalysisApi from './costAnalysisApi'
 import * as energyCompanyApi from './energyCompanyApi'

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
-const { captureRequests, TEST_BASE: BASE } = await import('@/utils/httpTesting')
+const { captureRequests, TEST_BASE: BASE } = await import('@/testing/requests')
 const { delImageApi } = await import('./inspectionApi')
 
 const TOUR = `${BASE}/biz/pio-microservice-biz/pio/tour/mobile`

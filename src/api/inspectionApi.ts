@@ -2,9 +2,9 @@
  * The inspection work orders: tasks, their sign-in, rooms, checks and exceptions, the stored
  * pictures, the reviewer tree and the acceptance. Names and paths are the backend's own.
  */
-import type { StoredFile, UploadEntry } from '@/composables/usePhotoUpload'
 import { apiRequest, JSON_HEADER, type EnvelopeData } from '@/utils/http'
 import { pathValue } from './query'
+import type { StoredFile, UploadEntry } from './types'
 
 const TOUR = '/biz/pio-microservice-biz/pio/tour/mobile'
 const ORGANISATION = '/biz/core/security/organization'

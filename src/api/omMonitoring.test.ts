@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
+import { captureRequests, TEST_BASE as BASE } from '@/testing/requests'
 import * as alarmHistoryApi from './alarmHistoryApi'
 import * as consumptionReportApi from './consumptionReportApi'
 import * as deviceMonitorApi from './deviceMonitorApi'

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http } from '@/utils/http'
-import { captureRequests, TEST_BASE as BASE } from '@/utils/httpTesting'
+import { httpClient } from '@/utils/http'
+import { captureRequests, TEST_BASE as BASE } from '@/testing/requests'
 import * as inverterApi from './inverterApi'
 import * as pvOverviewApi from './pvOverviewApi'
 import * as stationListApi from './stationListApi'
 import * as stationMaterialApi from './stationMaterialApi'
 import * as stationOverviewApi from './stationOverviewApi'
 import * as stationReportApi from './stationReportApi'
+
+const http = await httpClient()
 
 let body: unknown = { code: 200, data: {} }
 const sent = captureRequests(() => body)

@@ -1,9 +1,7 @@
 /** Repair work orders of the O&M service: the list, the moves of an order and its stored pictures. */
-import type { StoredFile } from '@/composables/usePhotoUpload'
 import { apiRequest, JSON_HEADER, type EnvelopeData } from '@/utils/http'
 import { pathValue } from './query'
-
-export type { StoredFile } from '@/composables/usePhotoUpload'
+import type { StoredFile } from './types'
 
 const BASE = '/biz/pio-microservice-biz/pio/repair/work/order'
 

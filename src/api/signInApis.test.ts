@@ -3,7 +3,7 @@ import forge from 'node-forge'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { enterprisePrivateKey, personalPrivateKey } from '../../demo-server/src/settings'
 import { store } from '@/store'
-import { http, setBaseUrl } from '@/utils/http'
+import { httpClient, setBaseUrl } from '@/utils/http'
 import { getAccessTokenApi, getProfileApi, loginApi } from './authApi'
 import { CredentialRefused } from './credentials'
 import { changePasswordApi, sendValidCodeApi as sendResetCodeApi } from './passwordResetApi'
@@ -13,6 +13,7 @@ vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
 const BASE = 'http://backend.test'
+const http = await httpClient()
 const ownAdapter = http.defaults.adapter
 let sent: InternalAxiosRequestConfig[] = []
 const answer: AxiosAdapter = async (config) => {

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
 
-const { http } = await import('@/utils/http')
-const { captureRequests } = await import('@/utils/httpTesting')
+const http = await (await import('@/utils/http')).httpClient()
+const { captureRequests } = await import('@/testing/requests')
 const repair = await import('./repairOrderApi')
 const defect = await import('./defectOrderApi')
 

@@ -1,27 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- a page and the tab content inside it */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createPageContext, providePageContext } from '@/platform/page'
-import { createAppStore, storeKey } from '@/store'
+import { defineComponent } from 'vue'
+import { mountPage } from '@/testing/mountPage'
 import { useAccountReload } from './useAccountReload'
 
-function tabPage(load: () => void) {
-  const store = createAppStore()
-  const context = createPageContext(
-    { query: {}, route: { path: 'pages/alarm/alarm', title: '报警', tab: true } },
-    ref(true),
-  )
-  const Page = defineComponent({
-    setup() {
-      providePageContext(context)
-      return () => h(defineComponent({ setup: () => (useAccountReload(load), () => null) }))
-    },
-  })
-  mount(Page, { global: { plugins: [[store, storeKey]] } })
-  context.emitShow()
-  return { store, context }
-}
+const tabPage = (load: () => void) =>
+  mountPage(defineComponent({ setup: () => (useAccountReload(load), () => null) }), 'pages/alarm/alarm')
 
 describe('useAccountReload', () => {
   it('loads once, and again only when it comes back under another sign-in', () => {

@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as toast from '@/platform/toast'
+import { deferred } from '@/testing/deferred'
 import { RequestFailure } from '@/utils/http'
 import { useLatestAnswer } from './useLatestAnswer'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 describe('useLatestAnswer', () => {
   it('marks only the newest request current, whatever the order of the answers', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
+import type { UploadEntry } from '@/api/types'
 import * as http from '@/utils/http'
 import {
   codeAccepted,
@@ -9,7 +10,6 @@ import {
   replaceStored,
   storedEntries,
   usePhotoUpload,
-  type UploadEntry,
   type UploadUse,
 } from './usePhotoUpload'
 

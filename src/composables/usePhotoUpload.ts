@@ -13,33 +13,12 @@
  * - When the screen goes, waits are cleared and nothing more is sent or written.
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
+import type { StoredFile, UploadEntry } from '@/api/types'
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/toast'
 import { uploadFile, type UploadAnswer } from '@/utils/http'
 
 const log = createLogger('composables/usePhotoUpload.ts')
-
-export type UploadStatus = 'uploading' | 'success' | 'failed' | ''
-
-/** One picture of an upload grid. */
-export interface UploadEntry {
-  /** The file id once uploaded (or of a stored picture). */
-  url?: string
-  /** A stored picture's inline image. */
-  thumb?: string
-  /** The picked file, read as a data URL for the grid to show. */
-  content?: string
-  file?: File
-  status?: UploadStatus
-  message?: string
-  isImage?: boolean
-}
-
-/** A stored picture as the photo queries answer it. */
-export interface StoredFile {
-  fileData?: string | null
-  fileId?: string | null
-}
 
 /** What the grid hands over for each picked file. */
 export interface PickedFile {

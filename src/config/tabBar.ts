@@ -1,11 +1,11 @@
-import home1 from '@/static/image/home1.png'
-import home2 from '@/static/image/home2.png'
-import alarm1 from '@/static/image/alarm1.png'
-import alarm2 from '@/static/image/alarm2.png'
-import todo1 from '@/static/image/todo1.png'
-import todo2 from '@/static/image/todo2.png'
-import my1 from '@/static/image/my1.png'
-import my2 from '@/static/image/my2.png'
+import home1 from '@/static/image/home1.webp'
+import home2 from '@/static/image/home2.webp'
+import alarm1 from '@/static/image/alarm1.webp'
+import alarm2 from '@/static/image/alarm2.webp'
+import todo1 from '@/static/image/todo1.webp'
+import todo2 from '@/static/image/todo2.webp'
+import my1 from '@/static/image/my1.webp'
+import my2 from '@/static/image/my2.webp'
 
 export interface TabItem {
   text: string

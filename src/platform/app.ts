@@ -15,3 +15,15 @@ export function onAppVisibility(handlers: { show: () => void; hide: () => void }
     document.visibilityState === 'visible' ? handlers.show() : handlers.hide(),
   )
 }
+
+/** Runs `task` once the current frame has been drawn, so that it never holds back what is on screen. */
+export function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
+
+/**
+ * The control kit's toasts, a chunk of their own loaded with the first toast. (Loaded from the toast
+ * module itself, which the pages' chunks share, the build would split the Vue runtime out of the
+ * start-up chunk.)
+ */
+export const loadToastKit = () => import('./toastKit')

@@ -86,7 +86,6 @@ export interface PageStack {
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
-  showTabBar(): void
   hideTabBar(): void
 }
 
@@ -311,9 +310,6 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
       })
     },
 
-    showTabBar() {
-      state.tabBarHidden = false
-    },
     hideTabBar() {
       state.tabBarHidden = true
     },
@@ -344,5 +340,4 @@ export const switchTab = (url: string) => current().switchTab(url)
 export const navigateBack = (delta?: number) => current().navigateBack(delta)
 /** The number of pages in the stack. */
 export const pageCount = () => active?.stack.length ?? 0
-export const showTabBar = () => current().showTabBar()
 export const hideTabBar = () => current().hideTabBar()

@@ -1,16 +1,50 @@
 /**
- * Fetches the feature pages' files in advance without running them, at the browser's low priority:
- * the build lists them in a meta tag.
+ * Fetches the files of the pages a screen leads to in advance, without running them, at the
+ * browser's low priority, so that a first tap finds them at hand. The build lists each page's files
+ * (its chunk, the chunks and stylesheets it imports, the kits it loads) in a table of its own, named
+ * by `<meta name="page-files">`. A file the page has loaded or prefetched already is not asked again.
  */
-let done = false
+import { afterFirstFrame } from './app'
 
-export function prefetchFeaturePages(): void {
-  if (done || typeof document === 'undefined') return
-  done = true
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="page-prefetch"]')
-  const files = (meta?.content ?? '').split(',').filter(Boolean)
-  const start = () => {
-    for (const href of files) {
+interface PageFiles {
+  files: string[]
+  pages: Record<string, number[]>
+}
+
+let table: Promise<PageFiles | undefined> | undefined
+
+function readTable(): Promise<PageFiles | undefined> {
+  const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
+  if (!address) return Promise.resolve(undefined)
+  table ??= fetch(address)
+    .then((answer) => (answer.ok ? (answer.json() as Promise<PageFiles>) : undefined))
+    .catch(() => undefined)
+    .then((read) => {
+      // A table that could not be read is asked again by the next prefetch.
+      if (!read) table = undefined
+      return read
+    })
+  return table
+}
+
+/** The route path of a page's address: "/page_index/czjl/czjl?id=1" → "page_index/czjl/czjl". */
+const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '')
+
+async function prefetch(urls: readonly string[]) {
+  const read = await readTable()
+  if (!read) return
+  // What the page has loaded: the build's loader puts a link in the head for every chunk and
+  // stylesheet it loads.
+  const fetched = new Set(
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map(
+      (element) => new URL('href' in element ? element.href : element.src).pathname,
+    ),
+  )
+  for (const url of urls) {
+    for (const index of read.pages[routeOf(url)] ?? []) {
+      const href = read.files[index]
+      if (!href || fetched.has(href)) continue
+      fetched.add(href)
       const link = document.createElement('link')
       link.rel = 'prefetch'
       link.href = href
@@ -18,6 +52,10 @@ export function prefetchFeaturePages(): void {
       document.head.appendChild(link)
     }
   }
-  // After the current frame has been drawn.
-  requestAnimationFrame(() => setTimeout(start, 0))
+}
+
+/** Prefetches the pages at these addresses, once the current frame has been drawn. */
+export function prefetchPages(urls: readonly string[]): void {
+  if (typeof document === 'undefined' || !urls.length) return
+  afterFirstFrame(() => void prefetch(urls))
 }

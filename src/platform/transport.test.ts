@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { createBrowserTransport, syncCookieJar } from './transport'
+import { createBrowserTransport, emptyCookieJar, syncCookieJar } from './transport'
 
 function clearJar() {
   for (const pair of document.cookie.split(';')) {
@@ -25,6 +25,14 @@ describe('the cookie jar', () => {
     expect(document.cookie).toBe('logon_token=L1; access_token=null')
     syncCookieJar('logon_token=L1;access_token=A1', '/')
     expect(document.cookie).toBe('logon_token=L1; access_token=A1')
+    syncCookieJar('wx_personal_token=null;', '/')
+    expect(document.cookie).toBe('wx_personal_token=null')
+  })
+
+  it('forgets the login cookie at once when emptied, before any next request', () => {
+    syncCookieJar('logon_token=L1;access_token=A1', '/')
+    emptyCookieJar()
+    expect(document.cookie).toBe('')
     syncCookieJar('wx_personal_token=null;', '/')
     expect(document.cookie).toBe('wx_personal_token=null')
   })

@@ -9,6 +9,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 // The names this run has put in the jar. A reload starts a new run of the app, signed out, while
 // the browser keeps session cookies: the first sync also takes in what the jar already holds.
 const held = new Set<string>()
+let heldPath = '/'
 let firstSync = true
 
 /** "a=1;b=2;" → [["a","1"],["b","2"]] */
@@ -35,10 +36,19 @@ export function syncCookieJar(text: string, path: string): void {
     if (!names.has(name)) document.cookie = `${name}=; path=${path}; max-age=0`
   }
   held.clear()
+  heldPath = path
   for (const [name, value] of pairs) {
     document.cookie = `${name}=${value}; path=${path}`
     held.add(name)
   }
+}
+
+/**
+ * Empties the jar at once (a logout): the old tokens must not wait there for the next request. Before
+ * this run's first request the jar holds nothing of its own; that first sync clears what is left.
+ */
+export function emptyCookieJar(): void {
+  if (!firstSync) syncCookieJar('', heldPath)
 }
 
 function fullAddress(config: InternalAxiosRequestConfig): URL | undefined {

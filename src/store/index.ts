@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import { removeStorage } from '@/platform/storage'
+import { emptyCookieJar } from '@/platform/transport'
 import { createEnergyTreeSelect } from './modules/energyTreeSelect'
 import { jfgl } from './modules/jfgl'
 import { loadTree } from './modules/loadTree'
@@ -49,8 +50,8 @@ export function useAppStore(): AppStore {
 export const OPENID_KEY = 'openid'
 
 /**
- * Empties the login state and the stored choices, and removes the stored openid: the login page's
- * clear-out; logout keeps the organisation choice.
+ * Empties the login state and the stored choices, removes the stored openid and forgets the login
+ * cookie: the login page's clear-out; logout keeps the organisation choice.
  */
 export async function clearSession(target: AppStore = store, options: { keepOrgTree?: boolean } = {}) {
   await target.dispatch('user/removeData')
@@ -59,6 +60,7 @@ export async function clearSession(target: AppStore = store, options: { keepOrgT
   if (!options.keepOrgTree) await target.dispatch('orgTree/deleteData')
   await target.dispatch('jfgl/deleteData')
   removeStorage(OPENID_KEY)
+  emptyCookieJar()
 }
 
 export type { RootState } from './types'

@@ -7,8 +7,9 @@ const redirects = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: (url: string) => redirects.push(url) }))
 
-const { apiRequest, http, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
+const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
+const http = await httpClient()
 
 const BASE = 'http://backend.test:8080'
 let sent: InternalAxiosRequestConfig[] = []

@@ -1,12 +1,14 @@
 /**
  * The request layer: every backend call leaves through `apiRequest`, and the HTTP client runs
- * `requestInterceptor` before every request and upload, whoever makes it.
+ * `requestInterceptor` before every request and upload, whoever makes it. The client is loaded with
+ * the first request (or ahead of it, by `loadHttpClient`), so that start-up does not wait for it.
  */
-import axios, {
+import type {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { LOGIN_PAGE } from '@/config/routes'
@@ -126,7 +128,7 @@ export function requestInterceptor(record: HookRecord): void {
   }
 }
 
-function hook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function hook(config: InternalAxiosRequestConfig, headers: typeof AxiosHeaders): InternalAxiosRequestConfig {
   const record: HookRecord = {
     url: config.url ?? '',
     method: config.method,
@@ -136,17 +138,36 @@ function hook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   requestInterceptor(record)
   config.url = record.url
   config.timeout = record.timeout
-  config.headers = AxiosHeaders.from(record.header as Record<string, string>)
+  config.headers = headers.from(record.header as Record<string, string>)
   return config
 }
 
-/** The one HTTP client of the app. */
-export const http = axios.create({
-  adapter: createBrowserTransport(axios.getAdapter('xhr'), (url) =>
-    isBackendAddress(url.href, hookBaseUrl) ? backendPath(hookBaseUrl) : undefined,
-  ),
-})
-http.interceptors.request.use(hook)
+let client: Promise<AxiosInstance> | undefined
+
+/** The one HTTP client of the app; a load that failed is tried again by the next request. */
+export function httpClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(
+    ({ default: axios, AxiosHeaders }) => {
+      const http = axios.create({
+        adapter: createBrowserTransport(axios.getAdapter('xhr'), (url) =>
+          isBackendAddress(url.href, hookBaseUrl) ? backendPath(hookBaseUrl) : undefined,
+        ),
+      })
+      http.interceptors.request.use((config) => hook(config, AxiosHeaders))
+      return http
+    },
+    (error: unknown) => {
+      client = undefined
+      throw error
+    },
+  )
+  return client
+}
+
+/** Starts loading the HTTP client before the first request needs it. */
+export function loadHttpClient(): void {
+  httpClient().catch(() => undefined)
+}
 
 const GONE_TO_LOGIN_DELAY = 300
 
@@ -180,6 +201,7 @@ export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Pro
   const call = { ...options }
   let answer: AxiosResponse<unknown>
   try {
+    const http = await httpClient()
     answer = await http.request({
       url: call.url,
       method: call.method,
@@ -246,6 +268,7 @@ export async function uploadFile({
   const headers = { ...(header ?? {}) }
   // The browser writes the multipart type with its boundary itself.
   delete headers['Content-Type']
+  const http = await httpClient()
   const answer = await http.request<string>({
     url,
     method: 'POST',
@@ -257,12 +280,6 @@ export async function uploadFile({
     validateStatus: () => true,
   })
   return { statusCode: answer.status, data: String(answer.data ?? '') }
-}
-
-/** A plain GET to another host (the map web service): the hook runs, no envelope handling. */
-export async function externalGet<T>(url: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await http.get<T>(url, { params })
-  return answer.data
 }
 
 /** Another host's answer, whatever its status. */
@@ -280,7 +297,9 @@ export async function externalAnswer<T>(
   url: string,
   params?: Record<string, unknown>,
 ): Promise<ExternalAnswer<T>> {
-  const answer = await http.get<T>(url, {
+  const answer = await (
+    await httpClient()
+  ).get<T>(url, {
     params,
     // fetch with credentials "omit" sends no cookie even to the page's own origin.
     adapter: 'fetch',

@@ -20,3 +20,29 @@ export async function postAs<T = unknown>(server: DemoServer, cookie: string, ur
   const answer = await server.inject({ method: 'POST', url, headers: { cookie }, payload })
   return { status: answer.statusCode, body: answer.json() as T }
 }
+
+/** A multipart upload as a signed-in account: the form fields, then one file named a.jpg. */
+export async function uploadAs<T = unknown>(
+  server: DemoServer,
+  cookie: string,
+  url: string,
+  bytes: Buffer,
+  { fields = {}, fileField = 'uploadFile' }: { fields?: Record<string, string>; fileField?: string } = {},
+) {
+  const boundary = '----demo'
+  const parts = [
+    ...Object.entries(fields).map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    ),
+    `--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  ]
+  const payload = Buffer.concat([Buffer.from(parts.join('')), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  const answer = await server.inject({
+    method: 'POST',
+    url,
+    headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
+  return { status: answer.statusCode, body: answer.json() as T }
+}

@@ -25,3 +25,22 @@ export function orgInView(
 ): OrgNode | undefined {
   return flatten(companiesOf(accounts, caller)).find((org) => org.bizOrgNo === orgNo)
 }
+
+/** A call on what is not the caller's own: HTTP 403 with the reason, and nothing changes. */
+export class Forbidden extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'Forbidden'
+  }
+}
+
+/** `value` when the caller may have it (anything but undefined, null or false); else the call is refused. */
+export function within<T>(value: T | undefined | null | false, message: string): T {
+  if (value === undefined || value === null || value === false) throw new Forbidden(message)
+  return value
+}
+
+/** Whether the caller's menu holds this function, i.e. the account has its screens ("报修工单", "巡视"). */
+export function offers(accounts: Accounts, caller: Caller | undefined, fn: string): boolean {
+  return !!enterpriseOf(accounts, caller)?.menu.functions.includes(fn)
+}

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as toast from '@/platform/toast'
+import { deferred } from '@/testing/deferred'
 import { RequestFailure } from '@/utils/http'
 import { useCard, useChain } from './useCard'
 
 type Answer = { code: number; message?: string; data?: { list?: number[] } }
 
-function deferred() {
-  let resolve!: (v: Answer) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<Answer>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 const ok = (...list: number[]): Answer => ({ code: 200, data: { list } })
 const rows = (answer: Answer) => answer.data?.list ?? []
 const failure = () => new RequestFailure('status', 500, {}, {})
@@ -19,7 +14,7 @@ describe('an energy card', () => {
   it('empties at once for another question, and stays empty when that question fails', async () => {
     const card = useCard<number[]>(() => [])
     expect(await card.load('A', async () => ok(1, 2), rows)).toBe('filled')
-    const b = deferred()
+    const b = deferred<Answer>()
     const asked = card.load('B', () => b.promise, rows)
     expect(card.value.value).toEqual([])
     expect(card.loading.value).toBe(true)
@@ -32,7 +27,7 @@ describe('an energy card', () => {
   it('keeps its figures while the same question is asked again, and after that ask fails', async () => {
     const card = useCard<number[]>(() => [])
     await card.load({ company: 'A' }, async () => ok(1), rows)
-    const again = deferred()
+    const again = deferred<Answer>()
     const asked = card.load({ company: 'A' }, () => again.promise, rows)
     expect(card.value.value).toEqual([1])
     again.reject(failure())
@@ -50,7 +45,7 @@ describe('an energy card', () => {
 
   it('shows the newest question whatever the order of the answers', async () => {
     const card = useCard<number[]>(() => [])
-    const a = deferred()
+    const a = deferred<Answer>()
     const first = card.load('A', () => a.promise, rows)
     const second = card.load('B', async () => ok(2), rows)
     a.resolve(ok(1))
@@ -77,7 +72,7 @@ describe('a run of cards', () => {
 
   it('asks step after step; a superseded run asks nothing more and shows nothing', async () => {
     const { cards, asked, run } = page()
-    const slow = deferred()
+    const slow = deferred<Answer>()
     const old = run('A', [() => slow.promise, async () => ok(9), async () => ok(9)])
     await run('B', [async () => ok(1), async () => ok(2), async () => ok(3)])
     slow.resolve(ok(7))
@@ -97,7 +92,7 @@ describe('a run of cards', () => {
 
   it('keeps a card asked on its own while a run fails before reaching it', async () => {
     const { cards, run } = page()
-    const first = deferred()
+    const first = deferred<Answer>()
     const running = run('A', [() => first.promise, async () => ok(2), async () => ok(3)])
     const own = cards[2].load('own', async () => ok(8), rows)
     first.reject(failure())
@@ -108,7 +103,7 @@ describe('a run of cards', () => {
 
   it('clears every card and drops the run on its way', async () => {
     const { cards, chain, run } = page()
-    const slow = deferred()
+    const slow = deferred<Answer>()
     const running = run('A', [() => slow.promise, async () => ok(2), async () => ok(3)])
     chain.clear()
     slow.resolve(ok(1))

@@ -60,6 +60,8 @@ describe('switching a meter', () => {
       customerId: '200001',
       buildingId: '100003181',
       customerName: '',
+      measuringPointId: LINE.measuringPointId,
+      operateType: 'SWITCH_OFF',
     })
     expect(toast).toHaveBeenCalledWith({ title: '验证码已发送' })
     expect(s.codeButton.text.value).toBe('59秒')

@@ -84,6 +84,8 @@ export function useMeterSwitch(onSwitched: () => void) {
       customerId: row.customerId ?? '',
       buildingId: row.buildingId ?? '',
       customerName: textOf(row.customerName),
+      measuringPointId: row.measuringPointId ?? '',
+      operateType: OPERATIONS[operate.value],
     }
     try {
       await codeButton.send(async () => {

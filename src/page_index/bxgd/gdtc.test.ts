@@ -4,7 +4,8 @@ import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import { RequestFailure } from '@/utils/http'
 import { encodeRouteRecord } from '@/utils/routeQuery'
 import Form from './gdtc.vue'
-import { deferred, mountPage, ok } from './pageTesting'
+import { deferred } from '@/testing/deferred'
+import { mountPage, ok } from '@/testing/mountPage'
 
 const api = vi.hoisted(() => ({
   getCodeApi: vi.fn(),

@@ -1,7 +1,7 @@
 /** The repair order list: its states, card lines and buttons. */
 import { delWorkOrderApi, getListApi, type RepairOrder } from '@/api/repairOrderApi'
 import { textOf } from '@/utils/text'
-import { flagged, type OrderListKind } from './orderList'
+import { flagged, type OrderListKind } from '@/page_index/shared/workOrders/orderList'
 
 export const repairList: OrderListKind<RepairOrder> = {
   title: '报修工单',

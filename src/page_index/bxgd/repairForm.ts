@@ -9,7 +9,7 @@ import {
 } from '@/api/repairOrderApi'
 import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
-import type { OrderAction } from './orders'
+import type { OrderAction } from '@/page_index/shared/workOrders/orders'
 
 export const PRIORITIES = [
   { text: '重要', value: 0 },

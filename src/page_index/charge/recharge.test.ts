@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rechargeAmount } from './recharge'
+import { offeredChannels, rechargeAmount } from './recharge'
 
 describe('a recharge amount', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('a recharge amount', () => {
     ['', undefined],
   ])('reads %j as %j', (text, amount) => {
     expect(rechargeAmount(text)).toBe(amount)
+  })
+})
+
+describe('the channels offered', () => {
+  const listed = [{ payType: 'OFFLINE' }, { payType: 'WX_APPLET' }, { payType: 'CCB' }]
+  it.each([
+    ['building', ['OFFLINE', 'WX_APPLET', 'CCB']],
+    ['tenant', ['WX_APPLET', 'CCB']],
+    ['other', ['WX_APPLET', 'CCB']],
+    ['personal', ['WX_APPLET', 'CCB']],
+  ] as const)('to a %s account: %j', (kind, offered) => {
+    expect(offeredChannels(listed, kind).map((c) => c.payType)).toEqual(offered)
   })
 })

@@ -1,4 +1,5 @@
-/** The recharge page's rules: the amount it accepts, and the quick amounts it offers. */
+/** The recharge page's rules: the amount it accepts, the quick amounts and the channels it offers. */
+import type { BillingKind } from '@/page_index/shared/billing/billingScope'
 
 export const QUICK_AMOUNTS = [50, 100, 200, 500] as const
 
@@ -8,4 +9,12 @@ export function rechargeAmount(text: string): number | undefined {
   if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return undefined
   const amount = Number(trimmed)
   return amount > 0 ? amount : undefined
+}
+
+/** The channels offered: cash at the counter ("线下") is recorded by the building side, never by a tenant. */
+export function offeredChannels<C extends { payType?: unknown }>(
+  channels: readonly C[],
+  kind: BillingKind,
+): C[] {
+  return channels.filter((c) => kind === 'building' || c.payType !== 'OFFLINE')
 }

@@ -1,17 +1,12 @@
 /** The bills page's rules: the lines of a bill card, and the kind of energy its details are asked in. */
 import type { Id, MonthlyBillRow } from '@/api/billingApi'
 import { hiddenApportionBuildingIds } from '@/config/settings'
+import { hidesApportion } from '@/page_index/shared/billing/billingFigures'
 import { textOf } from '@/utils/text'
 
 /** "电" marks an electricity bill; any other text a water bill. */
 export const billEnergyType = (row: MonthlyBillRow): 'ELEC' | 'WATER' =>
   row?.energyType === '电' ? 'ELEC' : 'WATER'
-
-/** A building group whose bills show no fee and no apportionment. */
-export function hidesApportion(buildingId: unknown, hidden: readonly string[] = hiddenApportionBuildingIds) {
-  const id = textOf(buildingId)
-  return id !== '' && hidden.includes(id)
-}
 
 const LINES: { label: string; field: keyof MonthlyBillRow; unit: string; hideable?: boolean }[] = [
   { label: '电量:', field: 'usageValue', unit: 'kWh' },

@@ -4,7 +4,7 @@
  * A field that is null or missing shows "-"; any other value is shown as sent.
  */
 import type { BillDetails, MonthlyBillRow } from '@/api/billingApi'
-import { hidesApportion } from '@/page_index/dfd/bills'
+import { hidesApportion } from '@/page_index/shared/billing/billingFigures'
 import { textOf } from '@/utils/text'
 
 type Fields = Record<string, unknown>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { energyTypeOf, monthValues, tilesFor, yearRange } from './home'
+import { energyTypeOf, tilesFor, yearRange } from './home'
 
 describe('the billing home', () => {
   it.each([
@@ -13,17 +13,6 @@ describe('the billing home', () => {
 
   it('maps the tabs to ELEC, WATER and none for gas and heat', () => {
     expect([0, 1, 2, 3].map(energyTypeOf)).toEqual(['ELEC', 'WATER', undefined, undefined])
-  })
-
-  it('reads the two month series, empty for what is missing', () => {
-    const point = (v: unknown) => ({ timeReading: 'x', valueReading: v })
-    expect(monthValues([{ datalist: [point(1), point('2.5')] }, { datalist: [point(3)] }])).toEqual([
-      [1, '2.5'],
-      [3],
-    ])
-    expect(monthValues([{ datalist: [point(1), null] }])).toEqual([[1, null], []])
-    expect(monthValues([{}, { datalist: 'x' }])).toEqual([[], []])
-    expect(monthValues(null)).toEqual([[], []])
   })
 
   it('fixes the year range at January to December of the year given', () => {

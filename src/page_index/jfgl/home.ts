@@ -1,6 +1,6 @@
 /** The billing home's rules: its tiles, how its figures read, the trend look and the tabs' kinds of energy. */
 import type { EnergyType } from '@/api/billingApi'
-import type { BillingKind } from '@/composables/billingScope'
+import type { BillingKind } from '@/page_index/shared/billing/billingScope'
 import czIcon from '@/static/image/page_index/jfgl/cz.png'
 import tfIcon from '@/static/image/page_index/jfgl/tf.png'
 import dfdIcon from '@/static/image/page_index/jfgl/dfd.png'
@@ -34,23 +34,7 @@ export const ENERGY_TABS = ['电', '水', '气', '热'] as const
 const TAB_TYPES: (EnergyType | undefined)[] = ['ELEC', 'WATER', undefined, undefined]
 export const energyTypeOf = (tab: number): EnergyType | undefined => TAB_TYPES[tab]
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-export const monthOf = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`
-
 /** January to December of the year the page was created in. */
 export function yearRange(date: Date): { startMonth: string; endMonth: string } {
   return { startMonth: `${date.getFullYear()}-01`, endMonth: `${date.getFullYear()}-12` }
-}
-
-/** The daily values of the first two series of a month-line answer; empty for what is missing. */
-export function monthValues(list: unknown): [unknown[], unknown[]] {
-  const series = Array.isArray(list) ? list : []
-  const valuesOf = (one: unknown) => {
-    const points = (one as { datalist?: unknown } | null | undefined)?.datalist
-    return Array.isArray(points)
-      ? points.map((p) => (p as { valueReading?: unknown } | null)?.valueReading ?? null)
-      : []
-  }
-  return [valuesOf(series[0]), valuesOf(series[1])]
 }

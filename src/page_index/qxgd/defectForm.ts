@@ -8,7 +8,7 @@ import {
   subWorkOrderApi,
   type DefectOrder,
 } from '@/api/defectOrderApi'
-import { DATE_TIME, dateTimeText, type OrderAction } from '@/page_index/bxgd/orders'
+import { DATE_TIME, dateTimeText, type OrderAction } from '@/page_index/shared/workOrders/orders'
 import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 

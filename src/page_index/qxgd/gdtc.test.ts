@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
-import { companies, deferred, mountPage, ok } from '@/page_index/bxgd/pageTesting'
+import { deferred } from '@/testing/deferred'
+import { companies, mountPage, ok } from '@/testing/mountPage'
 import Form from './gdtc.vue'
 
 const api = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 /** The defect order list: its states, card lines and buttons. */
 import { delWorkOrderApi, getListApi, type DefectOrder } from '@/api/defectOrderApi'
-import { flagged, type OrderListKind } from '@/page_index/bxgd/orderList'
+import { flagged, type OrderListKind } from '@/page_index/shared/workOrders/orderList'
 import { textOf } from '@/utils/text'
 
 export const defectList: OrderListKind<DefectOrder> = {

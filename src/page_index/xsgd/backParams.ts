@@ -1,5 +1,5 @@
 /** What the stand-alone sign-in hands back through the device storage under "backParams". */
-import type { UploadEntry } from '@/composables/usePhotoUpload'
+import type { UploadEntry } from '@/api/types'
 import type { SignInPlace } from './signIn'
 
 export const BACK_PARAMS_KEY = 'backParams'

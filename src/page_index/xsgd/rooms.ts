@@ -1,6 +1,6 @@
 /** A task's rooms as the process step holds them, and as a save sends them. */
 import type { TourRoom } from '@/api/inspectionApi'
-import type { UploadEntry } from '@/composables/usePhotoUpload'
+import type { UploadEntry } from '@/api/types'
 
 /** The backend's rooms, each with an empty picture list and "正常" as the summary it may lack. */
 export function prepareRooms(list: readonly unknown[] | null | undefined): TourRoom[] {

@@ -1,10 +1,10 @@
 /** The professional-service cards of the home tab, in their fixed order. */
 import type { MenuItem } from '@/api/types'
 import { menuNames, pageUrl, type Area } from '@/components/ItemList/menu'
-import ywtg from '@/static/image/home/ywtg.png'
-import nhgl from '@/static/image/home/nhgl.png'
-import yngl from '@/static/image/home/yngl.png'
-import nygl from '@/static/image/home/nygl.png'
+import ywtg from '@/static/image/home/ywtg.webp'
+import nhgl from '@/static/image/home/nhgl.webp'
+import yngl from '@/static/image/home/yngl.webp'
+import nygl from '@/static/image/home/nygl.webp'
 
 export interface ServiceCard {
   title: string

@@ -11,36 +11,69 @@ export type CodePurpose = 'register' | 'update' | 'meter'
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const CODE_TRIES = 5
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none'
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none' | 'elsewhere'
 
 export const codeRefusal: Record<Exclude<CodeCheck, 'ok'>, string> = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
+  elsewhere: '验证码不是为本次操作获取的，请重新获取',
 }
+
+/** How often one phone may be sent a code: at most one a `spacingMs`, and `perHour` in an hour. */
+export interface SendLimits {
+  spacingMs: number
+  perHour: number
+}
+
+export const SEND_REFUSAL = '验证码发送过于频繁，请稍后再试'
 
 interface IssuedCode {
   code: string
   expiresAt: number
   triesLeft: number
+  /** What the code was asked for ("" for anything of its purpose). */
+  boundTo: string
 }
+
+const HOUR_MS = 3600_000
 
 export class SmsCodes {
   private readonly issued = new Map<string, IssuedCode>()
+  private readonly sends = new Map<string, number[]>()
 
-  /** A new code for the phone; it replaces the one issued before for the same purpose. */
-  issue(purpose: CodePurpose, phone: string, now: Date): string {
+  constructor(private readonly limits?: SendLimits) {}
+
+  /**
+   * A new code for the phone, bound to what it was asked for; it replaces the one issued before for
+   * the same purpose. Undefined when the phone was sent too many codes of late.
+   */
+  issue(purpose: CodePurpose, phone: string, now: Date, boundTo = ''): string | undefined {
+    const key = `${purpose}:${phone}`
+    if (this.limits) {
+      const at = now.getTime()
+      const recent = (this.sends.get(key) ?? []).filter((t) => t > at - HOUR_MS && t <= at)
+      const last = recent.at(-1)
+      if ((last !== undefined && at - last < this.limits.spacingMs) || recent.length >= this.limits.perHour) {
+        return undefined
+      }
+      this.sends.set(key, [...recent, at])
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.issued.set(`${purpose}:${phone}`, {
+    this.issued.set(key, {
       code,
       expiresAt: now.getTime() + CODE_LIFETIME_MS,
       triesLeft: CODE_TRIES,
+      boundTo,
     })
     return code
   }
 
-  /** Checks a code without using it up; a wrong one costs a try, and the last try drops the code. */
-  check(purpose: CodePurpose, phone: string, code: unknown, now: Date): CodeCheck {
+  /**
+   * Checks a code without using it up; a wrong one costs a try, and the last try drops the code. A
+   * code asked for something else does not hold here.
+   */
+  check(purpose: CodePurpose, phone: string, code: unknown, now: Date, boundTo = ''): CodeCheck {
     const key = `${purpose}:${phone}`
     const issued = this.issued.get(key)
     if (!issued) return 'none'
@@ -48,6 +81,7 @@ export class SmsCodes {
       this.issued.delete(key)
       return 'expired'
     }
+    if (issued.boundTo !== boundTo) return 'elsewhere'
     if (String(code ?? '').trim() !== issued.code) {
       issued.triesLeft -= 1
       if (issued.triesLeft <= 0) this.issued.delete(key)

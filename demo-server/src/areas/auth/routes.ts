@@ -14,7 +14,15 @@ import { normalisePhone } from '../../world/accounts.ts'
 import { findBuildingGroup, findTenant, NEW_PERSONAL_TENANT } from '../../world/buildings.ts'
 import { checkPassword, hashPassword } from '../../world/passwords.ts'
 import { enterpriseOf } from '../../world/scope.ts'
-import { agreementPages, codeRefusal, MOBILE, SmsCodes, WechatCodes, type CodePurpose } from './data.ts'
+import {
+  agreementPages,
+  codeRefusal,
+  MOBILE,
+  SEND_REFUSAL,
+  SmsCodes,
+  WechatCodes,
+  type CodePurpose,
+} from './data.ts'
 
 const LOGIN = '/biz/core/security/authentication/login'
 const TOKEN = '/biz/token'
@@ -91,6 +99,7 @@ export const authArea: DemoArea = {
       if (purpose === 'register' && registered) return refuse(400, '该手机号已注册，请直接登录')
       if (purpose === 'update' && !registered) return refuse(400, '该手机号未注册')
       const code = smsCodes.issue(purpose, phone, ctx.now())
+      if (code === undefined) return refuse(429, SEND_REFUSAL)
       const what = purpose === 'register' ? 'registration' : 'password change'
       ctx.say(`SMS code for ${phone} (${what}): ${code}`)
       return ok(null, '验证码已发送')

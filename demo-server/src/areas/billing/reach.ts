@@ -16,6 +16,7 @@ import {
   type Tenant,
 } from '../../world/buildings.ts'
 import { enterpriseOf, personalOf } from '../../world/scope.ts'
+import type { PayType } from './ledger.ts'
 
 export type BillingKind = 'building' | 'tenant' | 'other' | 'personal'
 
@@ -67,4 +68,11 @@ export function readable(reach: Reach, customerId: string, buildingId = ''): Ten
   return reach.own.filter(
     (t) => (!customerId || t.id === customerId) && (!buildingId || t.buildingId === buildingId),
   )
+}
+
+/** Paid channels for everyone; cash at the counter ("线下") is recorded by the building side only. */
+const PAID: PayType[] = ['WX_APPLET', 'ALIPAY', 'CCB']
+
+export function channelsOf(reach: Reach): PayType[] {
+  return reach.kind === 'building' ? ['OFFLINE', ...PAID] : PAID
 }

@@ -241,12 +241,14 @@ describe('meters and meter switching', () => {
   })
 
   it('sends a code only to a contact of the group, takes it once within 5 minutes, and records the switch', async () => {
-    const send = (mobileNumber: string, buildingId = FIRST) =>
+    const send = (mobileNumber: string, operateType = 'SWITCH_OFF') =>
       post(ops03, `${MBM}/meter/control/sendMessage`, {
         mobileNumber,
         customerId: '200001',
-        buildingId,
+        buildingId: FIRST,
         customerName: '',
+        measuringPointId: 'MP2000011',
+        operateType,
       })
     const operate = (verifyCode: string, extra: object = {}) =>
       post(ops03, `${MBM}/meter/control/operate`, {
@@ -273,11 +275,37 @@ describe('meters and meter switching', () => {
     expect(line.lastOperationTime.slice(0, 10)).toBe(dayOf(clock))
     expect((await operate(code)).body.code).toBe(400)
 
-    await send('13912345601')
+    clock = new Date(clock.getTime() + 61 * 1000)
+    await send('13912345601', 'SWITCH_ON')
     clock = new Date(clock.getTime() + 5 * 60 * 1000 + 1000)
     expect((await operate(codeOf(), { operateType: 'SWITCH_ON' })).body.message).toBe(
       '验证码已过期，请重新获取',
     )
+    clock = new Date()
+  })
+
+  it('sends a phone one code a minute and five an hour, as the page counts down', async () => {
+    const send = () =>
+      post(ops03, `${MBM}/meter/control/sendMessage`, {
+        mobileNumber: '13912345606',
+        customerId: '200001',
+        buildingId: FIRST,
+        customerName: '',
+        measuringPointId: 'MP2000011',
+        operateType: 'SWITCH_ON',
+      })
+    const start = clock.getTime()
+    const at = async (seconds: number) => {
+      clock = new Date(start + seconds * 1000)
+      return (await send()).body
+    }
+    expect(await at(0)).toMatchObject({ code: 200 })
+    expect(await at(59)).toMatchObject({ code: 429, message: '验证码发送过于频繁，请稍后再试' })
+    const minutes = [1, 2, 3, 4, 5].map((m) => m * 60)
+    const answers = []
+    for (const second of minutes) answers.push((await at(second)).code)
+    expect(answers).toEqual([200, 200, 200, 200, 429])
+    expect((await at(3601)).code).toBe(200)
     clock = new Date()
   })
 })

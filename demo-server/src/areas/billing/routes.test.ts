@@ -205,7 +205,7 @@ describe('recharges and refunds', () => {
     expect(
       (await post(personal, `${WX}/rechargeAdd`, { amount: 10, customerId: '200007', payType: 'OFFLINE' }))
         .body.code,
-    ).toBe(400)
+    ).toBe(403)
     expect(
       (await post(personal, `${WX}/rechargeAdd`, { amount: 10, customerId: '200007', payType: 'WX_APPLET' }))
         .body.code,

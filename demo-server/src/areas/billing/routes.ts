@@ -5,19 +5,20 @@
  * personal twins under "wxuser/"; an operation outside the caller's kind answers 403, a query outside
  * its reach answers nothing, and an add it cannot accept is refused (HTTP 200, another `code`).
  */
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import { failure, ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import type { FastifyRequest } from 'fastify'
+import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
 import { periodStart } from '../../queryForms.ts'
 import { round } from '../../seed.ts'
 import type { DemoArea } from '../../area.ts'
-import { codeRefusal, SmsCodes } from '../auth/data.ts'
+import { codeRefusal, SEND_REFUSAL, SmsCodes } from '../auth/data.ts'
+import { within } from '../../world/scope.ts'
 import { normalisePhone } from '../../world/accounts.ts'
 import { ownTenantsOf, type Tenant } from '../../world/buildings.ts'
 import { alarmsOf } from './alarms.ts'
 import { historyStart, readingOf, metersOfCustomer, type Meter, type MeterEnergy } from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
-import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays, type PayType } from './ledger.ts'
+import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays } from './ledger.ts'
 import {
   balanceStateOf,
   contactsOf,
@@ -28,7 +29,15 @@ import {
   powerStateOf,
 } from './meterControl.ts'
 import { billDetails, billMonths, billRow, billsOver, dayDetails, dayRows } from './reports.ts'
-import { groupInReach, listedIn, reachOf, readable, type BillingKind, type Reach } from './reach.ts'
+import {
+  channelsOf,
+  groupInReach,
+  listedIn,
+  reachOf,
+  readable,
+  type BillingKind,
+  type Reach,
+} from './reach.ts'
 
 const SERVICE = '/biz/mbm-microservice-biz'
 const MBM = `${SERVICE}/mbm`
@@ -61,11 +70,11 @@ export function amountOf(value: unknown): number | undefined {
   return amount > 0 && amount <= 100000 ? amount : undefined
 }
 
-const CHANNELS: Record<'enterprise' | 'personal', PayType[]> = {
-  enterprise: ['OFFLINE', 'WX_APPLET', 'ALIPAY', 'CCB'],
-  personal: ['WX_APPLET', 'ALIPAY', 'CCB'],
-}
-const channelsOf = (reach: Reach) => CHANNELS[reach.kind === 'personal' ? 'personal' : 'enterprise']
+/** A switching code holds for the account, meter and operation it was asked for. */
+const switchOf = (caller: string, measuringPointId: string, operateType: string) =>
+  `${caller}|${measuringPointId}|${operateType}`
+/** One code a minute to a phone, as the page counts down, and a few an hour. */
+const METER_SENDS = { spacingMs: 60_000, perHour: 5 }
 
 export const billingArea: DemoArea = {
   name: 'billing',
@@ -74,15 +83,17 @@ export const billingArea: DemoArea = {
     let books: Ledgers | undefined
     const ledgers = () => (books ??= new Ledgers(ctx.now()))
 
-    type Handle = (params: Params, reach: Reach) => unknown
+    /** An operation's handler: the call's parameters, the caller's reach, and the caller's account key. */
+    type Handle = (params: Params, reach: Reach, account: string) => unknown
     function operation(method: 'GET' | 'POST', url: string, kinds: readonly BillingKind[], handle: Handle) {
       app.route({
         method,
         url,
-        handler: async (request: FastifyRequest, reply: FastifyReply) => {
-          const reach = reachOf(ctx.accounts, request.caller)
-          if (!reach || !kinds.includes(reach.kind)) return reply.code(403).send(failure(403, NOT_ALLOWED))
-          return handle(method === 'GET' ? queryOf(request) : bodyOf(request), reach)
+        handler: async (request: FastifyRequest) => {
+          const reach = within(reachOf(ctx.accounts, request.caller), NOT_ALLOWED)
+          within(kinds.includes(reach.kind), NOT_ALLOWED)
+          const params = method === 'GET' ? queryOf(request) : bodyOf(request)
+          return handle(params, reach, request.caller?.account ?? '')
         },
       })
     }
@@ -236,7 +247,9 @@ export const billingArea: DemoArea = {
       const amount = amountOf(body.amount)
       if (amount === undefined) return refuse(400, '充值金额须大于0，最多两位小数')
       const payType = optional(body, 'payType')
-      if (!isPayType(payType) || !channelsOf(reach).includes(payType)) return refuse(400, '不支持的充值方式')
+      if (!isPayType(payType)) return refuse(400, '不支持的充值方式')
+      if (!channelsOf(reach).includes(payType))
+        return refuse(403, `当前账号不能使用${PAY_TYPES[payType]}充值`)
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户充值')
       const now = ctx.now()
@@ -360,7 +373,7 @@ export const billingArea: DemoArea = {
 
     let board: MeterBoard | undefined
     const meterBoard = () => (board ??= new MeterBoard(ctx.now()))
-    const meterSms = new SmsCodes()
+    const meterSms = new SmsCodes(METER_SENDS)
     const groupIds = (reach: Reach) => reach.groups.map((g) => g.id)
     const meterInReach = (reach: Reach, test: (m: Meter) => boolean) =>
       metersIn(groupIds(reach), '').find(test)
@@ -420,19 +433,25 @@ export const billingArea: DemoArea = {
       return okEntity(group ? { id: group.id, name: group.name, contactsInfos: group.contactsInfos } : null)
     })
 
-    operation('POST', `${MBM}/meter/control/sendMessage`, BUILDING_SIDE, (body, reach) => {
+    operation('POST', `${MBM}/meter/control/sendMessage`, BUILDING_SIDE, (body, reach, account) => {
       const phone = normalisePhone(optional(body, 'mobileNumber'))
       const buildingId = optional(body, 'buildingId')
+      const point = required(body, 'measuringPointId')
+      const type = required(body, 'operateType')
       if (!phone) return refuse(400, '请选择联系方式')
       if (!groupInReach(reach, buildingId) || !isContact(buildingId, phone)) {
         return refuse(400, '该号码不是建筑群联系人')
       }
-      const code = meterSms.issue('meter', phone, ctx.now())
+      const meter = meterInReach(reach, (m) => m.measuringPointId === point && m.buildingId === buildingId)
+      if (!meter) return refuse(404, '未找到该表计')
+      if (type !== 'SWITCH_ON' && type !== 'SWITCH_OFF') return refuse(400, '不支持的操作')
+      const code = meterSms.issue('meter', phone, ctx.now(), switchOf(account, point, type))
+      if (code === undefined) return refuse(429, SEND_REFUSAL)
       ctx.say(`SMS code for ${phone} (meter switch): ${code}`)
       return ok(null, '验证码已发送')
     })
 
-    operation('POST', `${MBM}/meter/control/operate`, BUILDING_SIDE, (body, reach) => {
+    operation('POST', `${MBM}/meter/control/operate`, BUILDING_SIDE, (body, reach, account) => {
       const phone = normalisePhone(optional(body, 'contactPhone'))
       const point = optional(body, 'measuringPointId')
       const type = optional(body, 'operateType')
@@ -441,8 +460,8 @@ export const billingArea: DemoArea = {
       if (type !== 'SWITCH_ON' && type !== 'SWITCH_OFF') return refuse(400, '不支持的操作')
       if (!isContact(meter.buildingId, phone)) return refuse(400, '请选择建筑群联系人')
       const now = ctx.now()
-      const check = meterSms.check('meter', phone, body.verifyCode, now)
-      if (check !== 'ok') return refuse(400, codeRefusal[check])
+      const check = meterSms.check('meter', phone, body.verifyCode, now, switchOf(account, point, type))
+      if (check !== 'ok') return refuse(check === 'elsewhere' ? 403 : 400, codeRefusal[check])
       meterSms.use('meter', phone)
       meterBoard().record(meter, type, now)
       return ok(null, `${OPERATIONS[type]}指令已下发`)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { signedIn, type DemoServer } from '../../testing/signIn.ts'
+import { signedIn, uploadAs, type DemoServer } from '../../testing/signIn.ts'
 import { ODD_TEXT_TASK } from './data.ts'
 
 const TOUR = '/biz/pio-microservice-biz/pio/tour/mobile'
@@ -25,24 +25,18 @@ async function post(url: string, body?: unknown) {
   })
   return { status: answer.statusCode, body: answer.json() }
 }
-async function upload(path: string, fields: Record<string, string>, bytes = Buffer.from('JPEGDATA')) {
-  const boundary = '----demo'
-  const parts = [
-    ...Object.entries(fields).map(
-      ([name, value]) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    ),
-    `--${boundary}\r\nContent-Disposition: form-data; name="uploadFile"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
-  ]
-  const payload = Buffer.concat([Buffer.from(parts.join('')), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  const answer = await server.inject({
-    method: 'POST',
-    url: `${TOUR}/${path}`,
-    headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  })
-  return answer.json()
-}
+/** The bytes of a small JPEG, as far as its first bytes tell. */
+const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('JPEGDATA')])
+const upload = async (path: string, fields: Record<string, string>, bytes = PICTURE) =>
+  (
+    await uploadAs<{ code: number; message: string; data: { entity: string } }>(
+      server,
+      cookie,
+      `${TOUR}/${path}`,
+      bytes,
+      { fields },
+    )
+  ).body
 const rows = async (status: string) =>
   (await get(`${TOUR}/list?status=${status}&_pageNo=0&_pageSize=100`)).body.data.list
 const task = async (id: string) => (await get(`${TOUR}/getById?id=${id}`)).body.data.entity
@@ -127,12 +121,17 @@ describe('the inspection tasks', () => {
     expect([a.code, b.code]).toEqual([200, 200])
     const files = (await get(`${TOUR}/getMutiFileByRoomInfoId?id=${room.id}`)).body.data.list
     expect(files.map((f: { fileId: string }) => f.fileId).slice(-2)).toEqual([a.data.entity, b.data.entity])
-    expect(files.at(-1).fileData).toBe(Buffer.from('JPEGDATA').toString('base64'))
+    expect(files.at(-1).fileData).toBe(PICTURE.toString('base64'))
     expect(
       (await post(`${TOUR}/delete/file/by/fileIds?fileIds=${a.data.entity},${b.data.entity}`)).body.code,
     ).toBe(200)
     expect((await get(`${TOUR}/getMutiFileByRoomInfoId?id=${room.id}`)).body.data.list).toHaveLength(before)
     expect((await upload('roomInfo/upload', { id: 'no-such-room' })).code).toBe(500)
+    // A text file named .jpg is no picture, whatever its name and type say.
+    expect(await upload('roomInfo/upload', { id: room.id }, Buffer.from('plain text'))).toMatchObject({
+      code: 500,
+      message: '只能上传 JPEG 或 PNG 图片',
+    })
   })
 
   it('takes a room save whose pictures travel inline, beyond the usual body limit', async () => {
@@ -151,7 +150,7 @@ describe('the inspection tasks', () => {
     const file = await get(
       `/biz/pio-microservice-biz/pio/repair/work/order/getSingleFile?fileKeyword=${signed.data.entity}`,
     )
-    expect(file.body.data.entity.fileData).toBe(Buffer.from('JPEGDATA').toString('base64'))
+    expect(file.body.data.entity.fileData).toBe(PICTURE.toString('base64'))
 
     const [room] = (await get(`${TOUR}/room/list?id=${id}`)).body.data.list
     const sub = room.jlgList[0].subDeviceList[0]

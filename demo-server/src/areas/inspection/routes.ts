@@ -8,7 +8,8 @@ import type { FastifyRequest } from 'fastify'
 import type { DemoArea } from '../../area.ts'
 import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
-import { enterpriseOf, companiesOf } from '../../world/scope.ts'
+import { isPicture, UploadStore, type Upload, type UploadLimits } from '../../uploads.ts'
+import { enterpriseOf, companiesOf, offers, within } from '../../world/scope.ts'
 import { findOrgByNo, flatten } from '../../world/organisations.ts'
 import {
   createInspectionWorld,
@@ -21,6 +22,7 @@ import {
   type ExceptionRecord,
   type FileOwner,
   type RoomRecord,
+  type StoredFileRecord,
   type TaskRecord,
   type TourStatus,
 } from './data.ts'
@@ -31,14 +33,18 @@ const ORGANISATION = '/biz/core/security/organization'
 const ROOM_SAVE_LIMIT = 64 * 1024 * 1024
 
 const WRONG_STATUS = '任务状态已变更，请刷新后重试'
+/** The screen of the inspection work orders: uploads come only from accounts that have it. */
+const SCREEN = '巡视'
+/** What one account's uploaded inspection files may hold (they stay until deleted). */
+const UPLOAD_LIMITS: UploadLimits = { count: 500, bytes: 100 * 1024 * 1024 }
 
-interface Upload {
+interface UploadForm {
   fields: Record<string, string>
   file?: Buffer
 }
 
-async function readUpload(request: FastifyRequest): Promise<Upload> {
-  const upload: Upload = { fields: {} }
+async function readUpload(request: FastifyRequest): Promise<UploadForm> {
+  const upload: UploadForm = { fields: {} }
   if (!request.isMultipart()) return upload
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -89,15 +95,35 @@ export const inspectionArea: DemoArea = {
       tasksOf(request).some((t) =>
         t.rooms.some((r) => ROOM_LISTS.some((key) => r[key].some((d) => d.id === id))),
       )
-    const store = (fileData: Buffer, owner: FileOwner) => {
-      const fileId = world.nextId('F')
-      world.files.set(fileId, { fileId, fileData: fileData.toString('base64'), owner })
-      return fileId
+    /** Whether a file belongs to one of the caller's tasks. */
+    const owns = (request: FastifyRequest, owner: FileOwner) =>
+      owner.kind === 'room'
+        ? !!roomOf(request, owner.roomId)
+        : owner.kind === 'exception'
+          ? subDeviceKnown(request, owner.subDeviceId)
+          : !!taskOf(request, owner.taskId)
+    // The sample files are the world's; uploads are kept per account, each within its share.
+    const uploaded = new UploadStore<FileOwner>(UPLOAD_LIMITS, () => world.nextId('F'), ctx.clock)
+    const recordOf = (upload: Upload<FileOwner>): StoredFileRecord => ({
+      fileId: upload.id,
+      fileData: upload.data.toString('base64'),
+      owner: upload.meta,
+    })
+    const fileOf = (fileId: string): StoredFileRecord | undefined => {
+      const upload = uploaded.find(fileId)
+      return upload ? recordOf(upload) : world.files.get(fileId)
     }
-    const roomFiles = (roomId: string) =>
-      [...world.files.values()]
-        .filter((f) => f.owner.kind === 'room' && f.owner.roomId === roomId)
-        .map(({ fileId, fileData }) => ({ fileId, fileData }))
+    const removeFile = (fileId: string) => {
+      world.files.delete(fileId)
+      uploaded.delete(fileId)
+    }
+    const roomFiles = (roomId: string) => {
+      const inRoom = (owner: FileOwner) => owner.kind === 'room' && owner.roomId === roomId
+      return [
+        ...[...world.files.values()].filter((f) => inRoom(f.owner)),
+        ...uploaded.filter((u) => inRoom(u.meta)).map(recordOf),
+      ].map(({ fileId, fileData }) => ({ fileId, fileData }))
+    }
 
     app.get(`${TOUR}/list`, async (request) => {
       const query = queryOf(request)
@@ -185,7 +211,10 @@ export const inspectionArea: DemoArea = {
       const body = bodyOf(request)
       const record = [...world.exceptions.values()].find((e) => e.id === text(body.id))
       if (!record) return refuse(500, '异常记录不存在')
-      const saved: ExceptionRecord = { ...record, ...body, id: record.id }
+      within(subDeviceKnown(request, record.subDeviceId), '无权修改其他账号的巡视异常记录')
+      // The record's pair (instruction, device) is the backend's: the body fills in the rest.
+      const { instructionId, subDeviceId } = record
+      const saved: ExceptionRecord = { ...record, ...body, id: record.id, instructionId, subDeviceId }
       world.exceptions.set(`${record.instructionId}|${record.subDeviceId}`, saved)
       return ok(null, '保存成功')
     })
@@ -208,22 +237,20 @@ export const inspectionArea: DemoArea = {
 
     app.post(`${TOUR}/delete/file/by/fileIds`, async (request) => {
       const ids = required(queryOf(request), 'fileIds').split(',').filter(Boolean)
-      const rooms = new Set(
-        tasksOf(request)
-          .flatMap((t) => t.rooms)
-          .map((r) => r.id),
-      )
+      // Every file is checked before any goes; one already gone is nothing to delete.
       for (const id of ids) {
-        const file = world.files.get(id)
-        if (file?.owner.kind === 'room' && rooms.has(file.owner.roomId)) world.files.delete(id)
+        const file = fileOf(id)
+        if (file)
+          within(file.owner.kind !== 'signature' && owns(request, file.owner), '无权删除其他账号的文件')
       }
+      for (const id of ids) removeFile(id)
       return ok(null, '删除成功')
     })
 
     app.get('/biz/pio-microservice-biz/pio/repair/work/order/getSingleFile', async (request) => {
-      const file = world.files.get(required(queryOf(request), 'fileKeyword'))
-      if (!file || (file.owner.kind === 'signature' && !taskOf(request, file.owner.taskId)))
-        return refuse(500, '文件不存在')
+      const file = fileOf(required(queryOf(request), 'fileKeyword'))
+      if (!file) return refuse(500, '文件不存在')
+      within(owns(request, file.owner), '无权查看其他账号的文件')
       return okEntity({ fileId: file.fileId, fileData: file.fileData })
     })
 
@@ -239,20 +266,21 @@ export const inspectionArea: DemoArea = {
     ]
     for (const use of uploads) {
       app.post(`${TOUR}/${use.path}`, async (request) => {
+        within(offers(ctx.accounts, request.caller, SCREEN), '当前账号没有巡视工单，不能上传文件')
         const { fields, file } = await readUpload(request)
         const value = fields[use.field] ?? ''
         if (!file?.length) return refuse(500, '未收到文件')
+        if (!isPicture(file)) return refuse(500, '只能上传 JPEG 或 PNG 图片')
         const owner = use.owner(value)
-        const known =
-          owner?.kind === 'room'
-            ? !!roomOf(request, owner.roomId)
-            : owner?.kind === 'exception'
-              ? subDeviceKnown(request, owner.subDeviceId)
-              : !!owner && !!taskOf(request, owner.taskId)
-        if (!owner || !known) return refuse(500, `${use.field} 无效`)
-        const fileId = store(file, owner)
+        if (!owner || !owns(request, owner)) return refuse(500, `${use.field} 无效`)
+        const account = enterpriseOf(ctx.accounts, request.caller)?.principal ?? ''
+        const fileId = uploaded.add(account, file, owner)
+        if (!fileId) return refuse(500, '上传的文件已满，请先删除不用的图片')
         if (owner.kind === 'signature') {
           const task = taskOf(request, owner.taskId)
+          // A new signature takes the old one's place.
+          const before = task?.signAttachment?.documentId
+          if (before && uploaded.find(before)) uploaded.delete(before)
           if (task) task.signAttachment = { documentId: fileId }
         }
         return okEntity(fileId, '上传成功')
@@ -270,10 +298,20 @@ export const inspectionArea: DemoArea = {
       return okEntity({ orgNo: org.bizOrgNo, orgName: org.bizOrgName, orgType: org.bizOrgType })
     })
 
+    /** The organisations of the caller's reviewer tree, and their departments. */
+    const reviewerView = (request: FastifyRequest) => {
+      const orgs = flatten(companiesOf(ctx.accounts, request.caller)).map((o) => o.bizOrgNo)
+      return { orgs, departments: orgs.flatMap((orgNo) => departmentsOf(orgNo).map((d) => d.orgNo)) }
+    }
+
+    // A number the tree does not know (a user's, say: a leaf) has no children; one outside the
+    // caller's tree is refused.
     app.get(`${ORGANISATION}/child/list`, async (request) => {
       const parentOrgNo = required(queryOf(request), 'parentOrgNo')
       const org = findOrgByNo(parentOrgNo)
-      const companies = (org?.children ?? []).map((c) => ({
+      if (!org) return okList([])
+      within(reviewerView(request).orgs.includes(parentOrgNo), '无权查看该组织')
+      const companies = (org.children ?? []).map((c) => ({
         orgNo: c.bizOrgNo,
         orgName: c.bizOrgName,
         orgType: c.bizOrgType,
@@ -282,7 +320,11 @@ export const inspectionArea: DemoArea = {
     })
 
     app.get('/biz/core/security/user/list', async (request) => {
-      return okList(DEPARTMENT_USERS[required(queryOf(request), 'deptNo')] ?? [])
+      const deptNo = required(queryOf(request), 'deptNo')
+      const users = DEPARTMENT_USERS[deptNo]
+      if (!users) return okList([])
+      within(reviewerView(request).departments.includes(deptNo), '无权查看该部门的人员')
+      return okList(users)
     })
   },
 }

@@ -100,9 +100,19 @@ function energyBetween(g: Generator, day: Date, from: number, to: number, now: D
 
 export const dayEnergy = (g: Generator, day: Date, now: Date) => energyBetween(g, day, 0, 24, now)
 
+// A month that ended before today never changes: its sum is worked out once per generator.
+const closedMonths = new Map<string, number>()
+
 export function monthEnergy(g: Generator, year: number, month: number, now: Date): number {
+  const today = startOfDay(now)
+  if (new Date(year, month, 1) > today) return 0
+  const closed = new Date(year, month, daysIn(year, month)) < today
+  const key = `${g.key}:${g.share}:${year}-${month}`
+  const known = closed ? closedMonths.get(key) : undefined
+  if (known !== undefined) return known
   let sum = 0
   for (let d = 1; d <= daysIn(year, month); d++) sum += dayEnergy(g, new Date(year, month, d), now)
+  if (closed) closedMonths.set(key, sum)
   return sum
 }
 

@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify'
 import { ok, okEntity, okList, refuse } from '../../envelope.ts'
 import { BadRequest, integer, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea } from '../../area.ts'
-import { stationsOf, type Station } from '../../world/stations.ts'
+import { allStations, stationsOf, type Station } from '../../world/stations.ts'
 import {
   acInfo,
   baseInfo,
+  cumulativeEnergy,
   dcInfo,
   generationAnalysis,
   inverterCounts,
@@ -93,6 +94,11 @@ export const pvArea: DemoArea = {
       }
       return undefined
     }
+
+    // The months that have ended are added up once, before the first overview is asked for.
+    setImmediate(() => {
+      for (const station of allStations) cumulativeEnergy(stationGenerator(station), ctx.now())
+    }).unref()
 
     app.get(PV_PATHS.systemOverview, async (request) =>
       okEntity(systemOverview(mine(request), request.caller?.account ?? '', ctx.now())),

@@ -21,6 +21,7 @@ import {
   type RepairRecord,
   type StaffMember,
 } from './data.ts'
+import { Forbidden } from '../../world/scope.ts'
 import { picturesOf, type Picture, type PictureStore } from './pictures.ts'
 
 export class Refused extends Error {}
@@ -31,6 +32,10 @@ export interface Actor {
   userName: string
   deptName: string
   deptNo: string
+  /** The demo account signed in (whose uploads a save may take). */
+  account: string
+  /** Whether the caller sees this company. */
+  sees: (orgNo: string) => boolean
 }
 
 /** A body or query value as text ("" when absent); numbers are taken as their text. */
@@ -62,8 +67,14 @@ function dateIn(params: Params, name: string, now: Date): string {
   return DATE_TIME.test(text) ? text : dateTimeText(now)
 }
 
-function picturesIn(params: Params, name: string, store: PictureStore, held: Picture[] = []): Picture[] {
-  const pictures = picturesOf(textIn(params, name), store, held)
+function picturesIn(
+  params: Params,
+  name: string,
+  store: PictureStore,
+  actor: Actor,
+  held: Picture[] = [],
+): Picture[] {
+  const pictures = picturesOf(textIn(params, name), store, actor.account, held)
   if (!pictures) throw new Refused('图片不存在或已过期，请重新上传')
   return pictures
 }
@@ -137,6 +148,12 @@ export interface DefectRow {
 const ownDraft = (order: { state: number; createUserCode: string }, actor: Actor) =>
   order.state === 0 && order.createUserCode === actor.userNo
 
+/** The planned solver removes a defect; with none planned, anyone on its company's list. */
+const mayRemove = (order: DefectRecord, actor: Actor) =>
+  order.solveUserCode
+    ? order.solveUserCode === actor.userNo
+    : solversOf(order.orgNo).some((s) => s.userNo === actor.userNo)
+
 interface HeldOrder {
   id: string
   orgNo: string
@@ -171,15 +188,17 @@ abstract class OrderBook<T extends HeldOrder, Row> {
     return this.orders.find((o) => o.id === id)
   }
 
-  protected take(id: string, states?: number[], message = ''): T {
+  /** The order of an id, of a company the caller sees, in one of `states` when they are given. */
+  protected take(id: string, actor: Actor, states?: number[], message = ''): T {
     const order = this.find(id)
     if (!order) throw new Refused('工单不存在')
+    if (!actor.sees(order.orgNo)) throw new Forbidden(`无权操作其他单位的${this.noun}`)
     if (states && !states.includes(order.state)) throw new Refused(message)
     return order
   }
 
   protected ownDraftOf(id: string, actor: Actor, what: string): T {
-    const order = this.take(id, [0], `只有待提交的${this.noun}可以${what}`)
+    const order = this.take(id, actor, [0], `只有待提交的${this.noun}可以${what}`)
     if (order.createUserCode !== actor.userNo) throw new Refused(`只能${what}自己填报的${this.noun}`)
     return order
   }
@@ -190,8 +209,8 @@ abstract class OrderBook<T extends HeldOrder, Row> {
   }
 
   submit(body: Params, actor: Actor, now: Date): T {
-    selfIn(body, 'createUserCode', actor)
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
+    selfIn(body, 'createUserCode', actor)
     return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
   }
 }
@@ -263,7 +282,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
       receiveDate: '',
       finishDate: '',
       solution: '',
-      createPictures: picturesIn(body, 'createPictureIds', this.pictures),
+      createPictures: picturesIn(body, 'createPictureIds', this.pictures, actor),
       handlePictures: [],
     }
     this.orders.unshift(order)
@@ -273,7 +292,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
   edit(body: Params, actor: Actor): RepairRecord {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '修改')
     const texts = this.texts(body)
-    const createPictures = picturesIn(body, 'createPictureIds', this.pictures, order.createPictures)
+    const createPictures = picturesIn(body, 'createPictureIds', this.pictures, actor, order.createPictures)
     Object.assign(order, texts, {
       createDate: dateIn(body, 'createDate', new Date(order.createDate)),
       createPictures,
@@ -282,8 +301,8 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
   }
 
   receive(body: Params, actor: Actor, now: Date): RepairRecord {
+    const order = this.take(textIn(body, 'id'), actor, [1], '只有待接单的工单可以接单')
     selfIn(body, 'receiveUserCode', actor)
-    const order = this.take(textIn(body, 'id'), [1], '只有待接单的工单可以接单')
     return Object.assign(order, {
       state: 2,
       receiveUserCode: actor.userNo,
@@ -292,9 +311,9 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
   }
 
   finish(body: Params, actor: Actor, now: Date): RepairRecord {
+    const order = this.take(textIn(body, 'id'), actor, [2], '只有待处理的工单可以处理')
     selfIn(body, 'receiveUserCode', actor)
-    const order = this.take(textIn(body, 'id'), [2], '只有待处理的工单可以处理')
-    const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures)
+    const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures, actor, order.handlePictures)
     return Object.assign(order, {
       state: 3,
       finishDate: dateIn(body, 'finishDate', now),
@@ -304,8 +323,8 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
   }
 
   /** Type 0: the pictures taken when the order was raised; 1: those of the handling. */
-  picturesOf(id: string, type: string): Picture[] {
-    const order = this.take(id)
+  picturesOf(id: string, type: string, actor: Actor): Picture[] {
+    const order = this.take(id, actor)
     return type === '1' ? order.handlePictures : order.createPictures
   }
 }
@@ -316,8 +335,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
   }
 
   row(order: DefectRecord, actor: Actor): DefectRow {
-    const solvable =
-      (order.state === 1 || order.state === 3) && [actor.userNo, ''].includes(order.solveUserCode)
+    const solvable = (order.state === 1 || order.state === 3) && mayRemove(order, actor)
     return {
       id: order.id,
       code: order.code,
@@ -360,7 +378,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     return user
   }
 
-  private fields(body: Params, orgNo: string, held: Picture[] = []) {
+  private fields(body: Params, orgNo: string, actor: Actor, held: Picture[] = []) {
     return {
       equipId: filled(body, 'equipId', '请选择缺陷设备'),
       equipName: textIn(body, 'equipName'),
@@ -370,14 +388,14 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
       discovererName: textIn(body, 'discovererName'),
       solveUserCode:
         this.solverIn(body, 'solveUserCode', orgNo, '安排的消缺人不在本企业名单中')?.userNo ?? '',
-      createPictures: picturesIn(body, 'createPictureIds', this.pictures, held),
+      createPictures: picturesIn(body, 'createPictureIds', this.pictures, actor, held),
     }
   }
 
   add(body: Params, actor: Actor, inView: CompanyCheck, now: Date): DefectRecord {
     selfIn(body, 'createUserCode', actor)
     const org = companyIn(body, inView)
-    const fields = this.fields(body, org.bizOrgNo)
+    const fields = this.fields(body, org.bizOrgNo, actor)
     const state = choiceIn(body, 'state', 2, '缺陷状态不正确')
     const order: DefectRecord = {
       id: `QX-N${this.nextId++}`,
@@ -409,7 +427,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
   edit(body: Params, actor: Actor): DefectRecord {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '修改')
     // The company of a saved defect does not move.
-    const fields = this.fields(body, order.orgNo, order.createPictures)
+    const fields = this.fields(body, order.orgNo, actor, order.createPictures)
     return Object.assign(order, fields, {
       findDate: dateIn(body, 'findDate', new Date(order.findDate)),
       createDate: dateIn(body, 'createDate', new Date(order.createDate)),
@@ -418,13 +436,14 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
 
   /** "已消缺" (0) hands the defect to its checker; "未消缺" (1) leaves it to be solved. */
   solve(body: Params, actor: Actor, now: Date): DefectRecord {
+    const order = this.take(textIn(body, 'id'), actor, [1, 3], '只有待消缺或驳回的缺陷可以消缺')
     selfIn(body, 'solveUserCode', actor)
-    const order = this.take(textIn(body, 'id'), [1, 3], '只有待消缺或驳回的缺陷可以消缺')
     if (order.solveUserCode && order.solveUserCode !== actor.userNo) throw new Refused('您不是该缺陷的消缺人')
+    if (!mayRemove(order, actor)) throw new Forbidden('您不在该企业的消缺人名单中')
     const solveType = choiceIn(body, 'solveType', 2, '消缺状态不正确')
     const checker = this.solverIn(body, 'checkUserCode', order.orgNo, '验收人不在本企业名单中')
     if (solveType === 0 && !checker) throw new Refused('请选择验收人')
-    const solvePictures = picturesIn(body, 'solvePictureIds', this.pictures)
+    const solvePictures = picturesIn(body, 'solvePictureIds', this.pictures, actor, order.solvePictures)
     return Object.assign(order, {
       solveUserCode: actor.userNo,
       solveContent: textIn(body, 'solveContent'),
@@ -437,11 +456,11 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
 
   /** "通过" (0) closes the defect; "不通过" (1) sends it back to be solved again. */
   check(body: Params, actor: Actor, now: Date): DefectRecord {
+    const order = this.take(textIn(body, 'id'), actor, [2], '只有待验收的缺陷可以验收')
     selfIn(body, 'checkUserCode', actor)
-    const order = this.take(textIn(body, 'id'), [2], '只有待验收的缺陷可以验收')
     if (order.checkUserCode !== actor.userNo) throw new Refused('您不是该缺陷的验收人')
     const checkType = choiceIn(body, 'checkType', 2, '验收状态不正确')
-    const checkPictures = picturesIn(body, 'checkPictureIds', this.pictures)
+    const checkPictures = picturesIn(body, 'checkPictureIds', this.pictures, actor, order.checkPictures)
     return Object.assign(order, {
       state: checkType === 0 ? 4 : 3,
       checkType,
@@ -452,8 +471,8 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
   }
 
   /** Type 0: the pictures of the report; 1: of the solve; 2: of the check. */
-  picturesOf(id: string, type: string): Picture[] {
-    const order = this.take(id)
+  picturesOf(id: string, type: string, actor: Actor): Picture[] {
+    const order = this.take(id, actor)
     return type === '2' ? order.checkPictures : type === '1' ? order.solvePictures : order.createPictures
   }
 }

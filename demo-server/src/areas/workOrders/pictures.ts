@@ -1,11 +1,11 @@
 /**
- * The work-order pictures: a few stored sample JPEGs, and the pictures uploaded since the server
- * started, kept in a bounded store (the oldest go first). An order keeps its own copies of the
- * pictures it was saved with, so a picture that leaves the store stays with its order.
+ * The work-order pictures: a few stored sample JPEGs, and the pictures uploaded and not yet saved,
+ * kept per account. An order keeps its own copies of the pictures it was saved with.
  */
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { UploadStore, type UploadLimits } from '../../uploads.ts'
 
 export interface Picture {
   fileId: string
@@ -14,9 +14,8 @@ export interface Picture {
 
 /** The largest picture an upload may carry. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-/** How many uploaded pictures the store keeps, and how many bytes of them at most. */
-export const MAX_STORED_UPLOADS = 200
-export const MAX_STORED_BYTES = 64 * 1024 * 1024
+/** What one account's pictures not yet saved with an order may hold, and for how long. */
+export const PENDING_LIMITS: UploadLimits = { count: 100, bytes: 32 * 1024 * 1024, ttlMs: 2 * 3600_000 }
 
 const here = dirname(fileURLToPath(import.meta.url))
 const SAMPLE_NAMES = ['cabinet', 'breaker', 'cable', 'transformer'] as const
@@ -27,45 +26,30 @@ export const samplePictures: Picture[] = SAMPLE_NAMES.map((name, i) => ({
   data: readFileSync(join(here, 'pictures', `${name}.jpg`)),
 }))
 
-const JPEG = [0xff, 0xd8, 0xff]
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-const startsWith = (data: Buffer, bytes: number[]) => bytes.every((b, i) => data[i] === b)
-
-/** A JPEG or PNG, by its first bytes (whatever the file name or type says). */
-export function isPicture(data: Buffer): boolean {
-  return startsWith(data, JPEG) || startsWith(data, PNG)
-}
-
+/** The sample pictures, and each account's uploads until an order is saved with them or they time out. */
 export class PictureStore {
-  private readonly uploads = new Map<string, Buffer>()
-  private bytes = 0
   private next = 1
+  private readonly uploads: UploadStore
 
-  constructor(
-    private readonly limit = MAX_STORED_UPLOADS,
-    private readonly byteLimit = MAX_STORED_BYTES,
-  ) {}
-
-  /** Keeps an uploaded picture; its new file id. The oldest go when the store is full. */
-  add(data: Buffer): string {
-    const fileId = `PIC-U${this.next++}`
-    this.uploads.set(fileId, data)
-    this.bytes += data.length
-    while (this.uploads.size > 1 && (this.uploads.size > this.limit || this.bytes > this.byteLimit)) {
-      const [oldest, dropped] = this.uploads.entries().next().value as [string, Buffer]
-      this.uploads.delete(oldest)
-      this.bytes -= dropped.length
-    }
-    return fileId
+  constructor(limits: UploadLimits = PENDING_LIMITS, clock?: () => number) {
+    this.uploads = new UploadStore(limits, () => `PIC-U${this.next++}`, clock)
   }
 
-  find(fileId: string): Picture | undefined {
-    const data = this.uploads.get(fileId) ?? samplePictures.find((p) => p.fileId === fileId)?.data
+  /** Keeps an uploaded picture of the account: its new file id, or undefined when its share is full. */
+  add(account: string, data: Buffer): string | undefined {
+    return this.uploads.add(account, data, undefined)
+  }
+
+  /** A sample picture, or one the account uploaded (never another account's). */
+  find(fileId: string, account: string): Picture | undefined {
+    const data =
+      samplePictures.find((p) => p.fileId === fileId)?.data ?? this.uploads.find(fileId, account)?.data
     return data && { fileId, data }
   }
 
-  get size(): number {
-    return this.uploads.size
+  /** The pictures now held by a saved order leave the account's share. */
+  release(account: string, fileIds: string[]): void {
+    for (const id of fileIds) if (this.uploads.find(id, account)) this.uploads.delete(id)
   }
 }
 
@@ -78,13 +62,18 @@ export function idsOf(text: string): string[] {
 }
 
 /**
- * The pictures of a save: each id an uploaded, sample or already held picture; undefined when one
- * of them is none of these.
+ * The pictures of a save: each id a picture the order already holds, a sample, or the account's own
+ * upload; undefined when one of them is none of these.
  */
-export function picturesOf(text: string, store: PictureStore, held: Picture[] = []): Picture[] | undefined {
+export function picturesOf(
+  text: string,
+  store: PictureStore,
+  account: string,
+  held: Picture[] = [],
+): Picture[] | undefined {
   const out: Picture[] = []
   for (const id of idsOf(text)) {
-    const picture = held.find((p) => p.fileId === id) ?? store.find(id)
+    const picture = held.find((p) => p.fileId === id) ?? store.find(id, account)
     if (!picture) return undefined
     if (!out.some((p) => p.fileId === id)) out.push(picture)
   }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from '../../server.ts'
-import { getAs, signedIn } from '../../testing/signIn.ts'
+import { getAs, signedIn, uploadAs } from '../../testing/signIn.ts'
 import { PictureStore, samplePictures } from './pictures.ts'
 import { DEFECT_UPLOAD, REPAIR_UPLOAD } from './routes.ts'
 
@@ -40,18 +40,10 @@ const rowsOf = async (base: string, orgNo: string, state: string | number = '') 
 }
 const find = async (base: string, id: string) => (await rowsOf(base, 'ORG1001')).find((r) => r.id === id)
 
-function multipart(content: Buffer, field = 'uploadFile') {
-  const boundary = '----demo'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`
-  return {
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { cookie: ops, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }
-}
-async function upload(path: string, content: Buffer, field?: string): Promise<Answer> {
-  const answer = await server.inject({ method: 'POST', url: path, ...multipart(content, field) })
-  expect(answer.statusCode).toBe(200)
-  return answer.json()
+async function upload(path: string, content: Buffer, fileField?: string): Promise<Answer> {
+  const answer = await uploadAs<Answer>(server, ops, path, content, { fileField })
+  expect(answer.status).toBe(200)
+  return answer.body
 }
 const JPEG = samplePictures[0].data
 
@@ -350,12 +342,22 @@ describe('picture uploads', () => {
   })
 
   it.each([
-    ['a count', new PictureStore(3)],
-    ['a size', new PictureStore(100, JPEG.length * 3)],
-  ])('keeps uploads up to %s, the oldest going first', (_case, store) => {
-    const ids = [1, 2, 3, 4].map(() => store.add(JPEG))
-    expect(store.size).toBe(3)
-    expect(store.find(ids[0])).toBeUndefined()
-    expect(store.find(ids[3])?.data).toBe(JPEG)
+    ['a count', { count: 3, bytes: 1e9, ttlMs: 60_000 }],
+    ['a size', { count: 100, bytes: JPEG.length * 3, ttlMs: 60_000 }],
+  ])("keeps each account's uploads up to %s, refusing more, until saved or timed out", (_case, limits) => {
+    let now = 0
+    const store = new PictureStore(limits, () => now)
+    const ids = [1, 2, 3].map(() => String(store.add('ops03', JPEG)))
+    expect(store.add('ops03', JPEG)).toBeUndefined()
+    // Another account has a share of its own, and never reaches this one's pictures.
+    const theirs = String(store.add('tenant05', JPEG))
+    expect(store.find(theirs, 'ops03')).toBeUndefined()
+    expect(store.find(ids[0], 'ops03')?.data).toBe(JPEG)
+    store.release('ops03', [ids[0]])
+    expect(store.find(ids[0], 'ops03')).toBeUndefined()
+    expect(store.add('ops03', JPEG)).toBeDefined()
+    now = 60_001
+    expect([store.find(ids[1], 'ops03'), store.find(theirs, 'tenant05')]).toEqual([undefined, undefined])
+    expect(store.find('PIC-S1', 'tenant05')?.data).toBe(samplePictures[0].data)
   })
 })

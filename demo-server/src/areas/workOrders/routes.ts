@@ -7,29 +7,37 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
-import { enterpriseOf, orgInView } from '../../world/scope.ts'
+import { isPicture } from '../../uploads.ts'
+import { findOrgByNo } from '../../world/organisations.ts'
+import { enterpriseOf, offers, orgInView, within } from '../../world/scope.ts'
 import { solversOf } from './data.ts'
 import { DefectBook, Refused, RepairBook, textIn, type Actor } from './orders.ts'
-import { isPicture, MAX_PICTURE_BYTES, PictureStore } from './pictures.ts'
+import { idsOf, MAX_PICTURE_BYTES, PictureStore } from './pictures.ts'
 
 const REPAIR = '/biz/pio-microservice-biz/pio/repair/work/order'
 const DEFECT = '/biz/pio-microservice-biz/pio/defect/work/order'
 export const REPAIR_UPLOAD = `${REPAIR}/wx/single/file/update`
 export const DEFECT_UPLOAD = `${DEFECT}/single/file/update`
 
-const NOBODY: Actor = { userNo: '', userName: '', deptName: '', deptNo: '' }
+/** The screens of the two kinds: an account without one has none of its forms. */
+const REPAIR_SCREEN = '报修工单'
+const DEFECT_SCREEN = '缺陷工单'
 
 function actorOf(ctx: DemoContext, request: FastifyRequest): Actor {
-  const profile = enterpriseOf(ctx.accounts, request.caller)?.profile
-  return profile
-    ? {
-        userNo: profile.userNo,
-        userName: profile.userName,
-        deptName: profile.deptName,
-        deptNo: profile.deptNo,
-      }
-    : NOBODY
+  const account = enterpriseOf(ctx.accounts, request.caller)
+  const profile = account?.profile
+  return {
+    userNo: profile?.userNo ?? '',
+    userName: profile?.userName ?? '',
+    deptName: profile?.deptName ?? '',
+    deptNo: profile?.deptNo ?? '',
+    account: account?.principal ?? '',
+    sees: (orgNo) => !!account && !!orgInView(ctx.accounts, request.caller, orgNo),
+  }
 }
+
+/** The picture fields of a save, whose uploads the saved order now holds. */
+const PICTURE_FIELDS = ['createPictureIds', 'handlePictureIds', 'solvePictureIds', 'checkPictureIds']
 
 /** Runs a move; its refusal is the backend's "no" with its reason. */
 function attempt(move: () => unknown, done = '操作成功') {
@@ -45,8 +53,14 @@ function attempt(move: () => unknown, done = '操作成功') {
 /** A list query's state: "" for all, else the state's number as text. */
 const stateOf = (query: Params) => required(query, 'state').trim()
 
-function registerUpload(app: FastifyInstance, path: string, store: PictureStore) {
+function registerUpload(
+  app: FastifyInstance,
+  ctx: DemoContext,
+  { path, screen }: { path: string; screen: string },
+  store: PictureStore,
+) {
   app.post(path, async (request) => {
+    within(offers(ctx.accounts, request.caller, screen), `当前账号没有${screen}，不能上传图片`)
     if (!request.isMultipart()) return refuse(500, '请以表单文件方式上传图片')
     let data: Buffer | undefined
     try {
@@ -60,23 +74,46 @@ function registerUpload(app: FastifyInstance, path: string, store: PictureStore)
     }
     if (!data) return refuse(500, '缺少图片文件 uploadFile')
     if (!isPicture(data)) return refuse(500, '只能上传 JPEG 或 PNG 图片')
-    return okEntity(store.add(data), '上传成功')
+    const fileId = store.add(actorOf(ctx, request).account, data)
+    if (!fileId) return refuse(500, '待保存的图片过多，请先保存工单或稍后再试')
+    return okEntity(fileId, '上传成功')
   })
 }
 
 export const workOrdersArea: DemoArea = {
   name: 'workOrders',
   register(app, ctx) {
-    const store = new PictureStore()
+    const store = new PictureStore(undefined, ctx.clock)
     const repairs = new RepairBook(ctx.now(), store)
     const defects = new DefectBook(ctx.now(), store)
-    const inView = (request: FastifyRequest) => (orgNo: string) =>
-      orgInView(ctx.accounts, request.caller, orgNo)
+    const inView = (actor: Actor) => (orgNo: string) => (actor.sees(orgNo) ? findOrgByNo(orgNo) : undefined)
     const pictureRows = (list: { fileId: string; data: Buffer }[]) =>
       okList(list.map((p) => ({ fileId: p.fileId, fileData: p.data.toString('base64') })))
 
-    registerUpload(app, REPAIR_UPLOAD, store)
-    registerUpload(app, DEFECT_UPLOAD, store)
+    registerUpload(app, ctx, { path: REPAIR_UPLOAD, screen: REPAIR_SCREEN }, store)
+    registerUpload(app, ctx, { path: DEFECT_UPLOAD, screen: DEFECT_SCREEN }, store)
+    /** A move sent as a JSON body; the uploads a save took then leave the account's pending share. */
+    type Move = (body: Params, actor: Actor, now: Date) => unknown
+    const move = (run: Move) => async (request: FastifyRequest) => {
+      const body = bodyOf(request)
+      const actor = actorOf(ctx, request)
+      const answer = attempt(() => run(body, actor, ctx.now()))
+      if (answer.code === 200) {
+        store.release(
+          actor.account,
+          PICTURE_FIELDS.flatMap((field) => idsOf(textIn(body, field))),
+        )
+      }
+      return answer
+    }
+    const removal = (book: RepairBook | DefectBook) => async (request: FastifyRequest) =>
+      attempt(() => book.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功')
+    const pictures = (book: RepairBook | DefectBook, missing: string) => async (request: FastifyRequest) => {
+      const query = queryOf(request)
+      const order = book.find(required(query, 'id'))
+      if (!order) return refuse(500, missing)
+      return pictureRows(book.picturesOf(order.id, textIn(query, 'type'), actorOf(ctx, request)))
+    }
 
     // ---- repair orders ----
     app.get(`${REPAIR}/page`, async (request) => {
@@ -96,30 +133,7 @@ export const workOrdersArea: DemoArea = {
         throw error
       }
     })
-    app.post(`${REPAIR}/wx/small/program/add`, async (request) =>
-      attempt(() => repairs.add(bodyOf(request), actorOf(ctx, request), inView(request), ctx.now())),
-    )
-    app.post(`${REPAIR}/wx/small/program/update`, async (request) =>
-      attempt(() => repairs.edit(bodyOf(request), actorOf(ctx, request))),
-    )
-    app.post(`${REPAIR}/delete`, async (request) =>
-      attempt(() => repairs.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功'),
-    )
-    app.post(`${REPAIR}/submit`, async (request) =>
-      attempt(() => repairs.submit(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.post(`${REPAIR}/receive`, async (request) =>
-      attempt(() => repairs.receive(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.post(`${REPAIR}/finish`, async (request) =>
-      attempt(() => repairs.finish(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.get(`${REPAIR}/getMutiFileByOrderId`, async (request) => {
-      const query = queryOf(request)
-      const order = repairs.find(required(query, 'id'))
-      if (!order) return refuse(500, '工单不存在')
-      return pictureRows(repairs.picturesOf(order.id, textIn(query, 'type')))
-    })
+    app.get(`${REPAIR}/getMutiFileByOrderId`, pictures(repairs, '工单不存在'))
 
     // ---- defect orders ----
     app.get(`${DEFECT}/page`, async (request) => {
@@ -132,34 +146,28 @@ export const workOrdersArea: DemoArea = {
       return okPage(rows, pageNo, pageSize)
     })
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
-    app.post(`${DEFECT}/add`, async (request) =>
-      attempt(() => defects.add(bodyOf(request), actorOf(ctx, request), inView(request), ctx.now())),
-    )
-    app.post(`${DEFECT}/update`, async (request) =>
-      attempt(() => defects.edit(bodyOf(request), actorOf(ctx, request))),
-    )
-    app.post(`${DEFECT}/delete`, async (request) =>
-      attempt(() => defects.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功'),
-    )
-    app.post(`${DEFECT}/submit`, async (request) =>
-      attempt(() => defects.submit(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.post(`${DEFECT}/solve`, async (request) =>
-      attempt(() => defects.solve(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.post(`${DEFECT}/check`, async (request) =>
-      attempt(() => defects.check(bodyOf(request), actorOf(ctx, request), ctx.now())),
-    )
-    app.get(`${DEFECT}/getMutiFileByOrderId`, async (request) => {
-      const query = queryOf(request)
-      const order = defects.find(required(query, 'id'))
-      if (!order) return refuse(500, '缺陷不存在')
-      return pictureRows(defects.picturesOf(order.id, textIn(query, 'type')))
-    })
+    app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
     app.get(`${DEFECT}/getSolveOrCheckUser`, async (request) => {
       const orgNo = required(queryOf(request), 'orgNo')
       const users = orgInView(ctx.accounts, request.caller, orgNo) ? solversOf(orgNo) : []
       return okList(users.map((u) => ({ userNO: u.userNo, userName: u.userName })))
     })
+
+    // ---- the moves of both kinds ----
+    const moves: [string, Move][] = [
+      [`${REPAIR}/wx/small/program/add`, (body, actor, now) => repairs.add(body, actor, inView(actor), now)],
+      [`${REPAIR}/wx/small/program/update`, (body, actor) => repairs.edit(body, actor)],
+      [`${REPAIR}/submit`, (body, actor, now) => repairs.submit(body, actor, now)],
+      [`${REPAIR}/receive`, (body, actor, now) => repairs.receive(body, actor, now)],
+      [`${REPAIR}/finish`, (body, actor, now) => repairs.finish(body, actor, now)],
+      [`${DEFECT}/add`, (body, actor, now) => defects.add(body, actor, inView(actor), now)],
+      [`${DEFECT}/update`, (body, actor) => defects.edit(body, actor)],
+      [`${DEFECT}/submit`, (body, actor, now) => defects.submit(body, actor, now)],
+      [`${DEFECT}/solve`, (body, actor, now) => defects.solve(body, actor, now)],
+      [`${DEFECT}/check`, (body, actor, now) => defects.check(body, actor, now)],
+    ]
+    for (const [path, run] of moves) app.post(path, move(run))
+    app.post(`${REPAIR}/delete`, removal(repairs))
+    app.post(`${DEFECT}/delete`, removal(defects))
   },
 }

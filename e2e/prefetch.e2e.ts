@@ -1,0 +1,121 @@
+/**
+ * What the app fetches ahead of a tap: nothing on the signed-out road to the login page; after a
+ * sign-in, the pages the account's first screen leads to, so that a first tap finds them at hand.
+ */
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { top } from './support/billing.ts'
+import { untilTitle } from './support/tabs.ts'
+import { signIn } from './support/signin.ts'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+const prefetched = (page: Page) =>
+  page
+    .locator('link[rel="prefetch"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+
+/** The scripts and stylesheets the page asks for from now on, and whether each came over the network. */
+async function watchCode(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const asked = new Map<string, { path: string; network: boolean }>()
+  const cached = new Set<string>()
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const path = new URL(request.url).pathname
+    if (/\.(js|css)$/.test(path)) asked.set(requestId, { path, network: false })
+  })
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId))
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const seen = asked.get(requestId)
+    if (seen) seen.network = !cached.has(requestId) && !response.fromDiskCache && !response.fromPrefetchCache
+  })
+  return { files: () => [...asked.values()], stop: () => cdp.detach() }
+}
+
+/** Until every prefetch has arrived. */
+async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof watchCode>>) {
+  await expect.poll(async () => (await prefetched(page)).length).toBeGreaterThan(0)
+  await expect
+    .poll(async () => {
+      const done = new Set(watched.files().map((file) => file.path))
+      return (await prefetched(page)).filter((path) => /\.(js|css)$/.test(path) && !done.has(path))
+    })
+    .toEqual([])
+}
+
+describe('fetching ahead', () => {
+  it('fetches nothing ahead on the signed-out road, from the start screen to the login page', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    await page.clock.install()
+    await page.goto('/')
+    await untilTitle(page, '启动')
+    await page.clock.runFor(3000)
+    await untilTitle(page, '首页')
+    await page.clock.runFor(1000)
+    await untilTitle(page, '登录')
+    await page.clock.runFor(2000)
+    await page.waitForTimeout(500)
+    expect(await prefetched(page)).toEqual([])
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('after a tenant signs in, has the billing pages at hand: a first tap on a tile fetches no script or style', async () => {
+    const { road, watched } = await signedInRoad('tenant05', '计费管理')
+    const { page } = road
+    const ahead = await prefetched(page)
+    // The tiles' pages, each with the pieces it shares with the others.
+    for (const file of ['czjl', 'tfgl', 'dfd', 'xxgl', 'BillingList'])
+      expect(
+        ahead.some((path) => new RegExp(`/${file}-[^/]+\\.js$`).test(path)),
+        file,
+      ).toBe(true)
+    // Fetched, not run: none of them is on screen.
+    expect(await page.locator('.page-host').count()).toBe(1)
+
+    const before = watched.files().length
+    await top(page).locator('.tile', { hasText: '充值' }).click()
+    await untilTitle(page, '充值记录')
+    await page.clock.runFor(1000)
+    const opened = watched.files().slice(before)
+    expect(opened.some((file) => /\/czjl-[^/]+\.js$/.test(file.path))).toBe(true)
+    expect(opened.filter((file) => file.network).map((file) => file.path)).toEqual([])
+    expect(road.errors).toEqual([])
+    await watched.stop()
+    await road.context.close()
+  })
+
+  it("after an enterprise account signs in, fetches the pages behind its home tab's cards and tiles without running them", async () => {
+    const { road, watched } = await signedInRoad('ops03', '首页')
+    const ahead = await prefetched(road.page)
+    for (const code of ['ywgk', 'jfgl', 'nhgk', 'fbsgf', 'qyyn', 'xsgd', 'nhbb'])
+      expect(
+        ahead.some((path) => new RegExp(`/${code}-[^/]+\\.js$`).test(path)),
+        code,
+      ).toBe(true)
+    expect(await road.page.locator('.page-host').count()).toBe(1)
+    expect(road.errors).toEqual([])
+    await watched.stop()
+    await road.context.close()
+  })
+})
+
+/** A new run of the app signed in as `account` on its first screen, its prefetches arrived. */
+async function signedInRoad(account: string, firstScreen: string) {
+  const road = await newRoad(app)
+  const watched = await watchCode(road.page)
+  await road.page.clock.install()
+  await road.page.goto('/pages/login/login')
+  await signIn(road.page, { account })
+  await untilTitle(road.page, firstScreen)
+  await road.page.clock.runFor(500)
+  await prefetchesDone(road.page, watched)
+  return { road, watched }
+}
