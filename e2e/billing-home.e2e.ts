@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { BILLING, billingRoad, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
 import { colourArea, type Rgb } from './support/canvas.ts'
-import { appAt } from './support/moment.ts'
-import { signIn } from './support/signin.ts'
+import { signedInAt } from './support/moment.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -121,11 +120,8 @@ describe('the billing home on the 1st of a month', () => {
   const LAST_MONTH: Rgb = [0x70, 0xd8, 0xbc]
 
   it("draws last month's line over the day of the axis, not its 31 values piled onto it", async () => {
-    const first = await appAt('2026-06-01T16:00:00+08:00')
+    const first = await signedInAt('2026-06-01T16:00:00+08:00', 'tenant05', '计费管理')
     try {
-      await first.page.goto('/pages/login/login')
-      await signIn(first.page, { account: 'tenant05' })
-      await untilTitle(first.page, '计费管理')
       const chart = '.page-host:visible [data-test="month-chart"]'
       await first.page.locator(chart).scrollIntoViewIfNeeded()
       await expect.poll(() => first.page.locator(`${chart} canvas`).count()).toBe(1)

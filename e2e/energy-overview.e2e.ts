@@ -147,20 +147,12 @@ describe('the energy overview', () => {
     for (const colour of [RED, ORANGE, BLUE, TEAL]) {
       // The ring stands left of the legend, which keeps its four marks; a quarter of it is some 8,000
       // pixels, the label lines a few hundred.
-      const inRing = await colourArea(app.page, ring, colour, {
-        left: 0,
-        top: 0,
-        right: width * 0.65,
-        bottom: height,
-      })
-      const inLegend = await colourArea(app.page, ring, colour, {
-        left: width * 0.7,
-        top: 0,
-        right: width,
-        bottom: height,
-      })
-      expect(inRing.count).toBeLessThan(1500)
-      expect(inLegend.count).toBeGreaterThan(50)
+      const inRing = { left: 0, top: 0, right: width * 0.65, bottom: height }
+      const inLegend = { left: width * 0.7, top: 0, right: width, bottom: height }
+      await expect
+        .poll(async () => (await colourArea(app.page, ring, colour, inRing)).count)
+        .toBeLessThan(1500)
+      expect((await colourArea(app.page, ring, colour, inLegend)).count).toBeGreaterThan(50)
     }
     await app.screenshot('energy-nhgk-zero-ring')
     expect(app.errors).toEqual([])

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { TestApp } from './support/app.ts'
 import { colourArea, type Rgb } from './support/canvas.ts'
-import { appAt } from './support/moment.ts'
+import { signedInAt } from './support/moment.ts'
 import { lastQuery, openOverview, PV, queries, tooltipAt, top, shot, signedInApp } from './support/pv.ts'
-import { signIn } from './support/signin.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -111,11 +110,8 @@ describe('the PV overview on the 1st of a month', () => {
   const POWER_LINE: Rgb = [0x27, 0x96, 0xfe]
 
   it("shows the month's power of one day as its point", async () => {
-    const first = await appAt('2026-06-01T16:00:00+08:00')
+    const first = await signedInAt('2026-06-01T16:00:00+08:00', 'ops03', '首页')
     try {
-      await first.page.goto('/pages/login/login')
-      await signIn(first.page, { account: 'ops03' })
-      await untilTitle(first.page, '首页')
       await openOverview(first)
       const power = top(first.page).locator('[data-chart="power"]')
       await power.locator('.segment', { hasText: '月' }).click()

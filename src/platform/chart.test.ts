@@ -84,7 +84,7 @@ describe('the chart view', () => {
     expect(await turns()).toEqual([['init top'], ['draw top t'], ['init below'], ['draw below b']])
   })
 
-  it('waits while a chart is not near the screen, and draws the latest records once it comes near', async () => {
+  it('waits to draw a chart first until it comes near the screen, then draws the latest records', async () => {
     const box = element('far', 3000)
     const view = await createChartView(box)
     view.setOptions(record('old'))
@@ -94,6 +94,17 @@ describe('the chart view', () => {
     expect(await turns()).toEqual([])
     near(box)
     expect(await turns()).toEqual([['init far'], ['draw far first', 'draw far merged']])
+  })
+
+  it('draws the records of a chart drawn once at once, near the screen or not', async () => {
+    const box = element('moved', 0)
+    const view = await createChartView(box)
+    view.setOptions(record('first'))
+    near(box)
+    expect(await turns()).toEqual([['init moved'], ['draw moved first']])
+    near(box, false)
+    view.setOptions(record('next'), true)
+    expect(await turns()).toEqual([['draw moved next']])
   })
 
   it('draws nothing of a view disposed before its turn', async () => {

@@ -3,9 +3,9 @@
  * use), applies option records to it, keeps it fitted to the element's size and disposes of it.
  *
  * Charts are drawn one per task, so a page of several charts never holds the phone in one long task:
- * a chart waits for its turn until it is on screen or near it (a hidden page's charts wait until it
- * shows), and the turns go to the charts nearest the screen first, each after the one before has
- * reached the screen.
+ * a chart is first drawn once it is on screen or near it (a hidden page's charts wait until it shows),
+ * and the turns go to the charts nearest the screen first, each after the one before has reached the
+ * screen.
  */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import type { ComposeOption, ECharts } from 'echarts/core'
@@ -198,7 +198,8 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   }
 
   function queue() {
-    if (disposed || !near || !records.length) return void waiting.delete(turn)
+    // Only the first drawing waits to come near: a chart drawn once would show its old records.
+    if (disposed || (!near && !chart) || !records.length) return void waiting.delete(turn)
     if (!treeLoaded && records.some((r) => drawsTree(r.options))) {
       loadTreeSeries().then(queue, (error: unknown) => log.error('tree series not loaded', error))
       return
