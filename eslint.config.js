@@ -98,6 +98,24 @@ export default tseslint.config(
     },
   },
   {
+    // Typed lint on the app: an `any` goes no further than where it arrives.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+    },
+  },
+  {
     // Only the platform layer touches the browser's globals, storage and the router directly,
     // and only the request layer the HTTP client.
     files: ['src/**/*.ts', 'src/**/*.vue'],

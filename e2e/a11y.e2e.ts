@@ -39,7 +39,6 @@ async function findings(): Promise<string[]> {
 describe('accessibility', () => {
   it('finds nothing on the start screen and the login page', async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
     await untilTitle(page, '启动')
     expect(await findings()).toEqual([])

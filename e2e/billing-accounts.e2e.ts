@@ -24,14 +24,18 @@ const road = (account: string, kind?: '企业版' | '个人版', time?: Date) =>
   billingRoad(app, account, kind, time)
 
 describe('the billing pages by kind of account', () => {
-  it('starts the records of a fake 15 June 2025 on Monday 30 December 2024', async () => {
-    const r = await road('tenant05', '企业版', new Date('2025-06-15T10:00:00'))
+  it.each([
+    ['15 June 2025', '2025-06-15T10:00:00+08:00', '2024-12-30', '2025-06-15'],
+    // 1 January on a Sunday: the week's Monday is still to come, so the range starts today.
+    ['1 January 2023', '2023-01-01T00:30:00+08:00', '2023-01-01', '2023-01-01'],
+  ])('starts the records of a fake %s on %s', async (_day, at, startDate, endDate) => {
+    const r = await road('tenant05', '企业版', new Date(at))
     await top(r.page).locator('.tile', { hasText: '充值' }).click()
     await untilTitle(r.page, '充值记录')
     await expect
       .poll(() => lastQuery(app, 'cost/recharge/page'))
-      .toMatchObject({ startDate: '2024-12-30', endDate: '2025-06-15', status: '30', customerId: '200031' })
-    expect(await top(r.page).locator('.range-select').innerText()).toBe('2024-12-30\n-\n2025-06-15')
+      .toMatchObject({ startDate, endDate, status: '30', customerId: '200031' })
+    expect(await top(r.page).locator('.range-select').innerText()).toBe(`${startDate}\n-\n${endDate}`)
     // A tenant enterprise sees its own tenant alone, across the band.
     await expect
       .poll(() => top(r.page).locator('[data-test="second"] .field').innerText())

@@ -19,6 +19,8 @@ import { scrollToEnd, untilTitle } from './support/tabs.ts'
 let app: TestApp
 beforeAll(async () => {
   app = await startApp()
+  firstMonth = dayjs(defaultRangeStart(app.calendarDay())).format('YYYY-MM')
+  thisMonth = app.now().format('YYYY-MM')
   await onBillingHome(app, 'ops03')
 })
 afterAll(() => app.close())
@@ -33,8 +35,8 @@ const shown = () => top(page())
 const bills = () => shown().locator('[data-test="bill"]')
 const labelsOf = async (card: ReturnType<typeof bills>) =>
   (await card.locator('.line').allInnerTexts()).map((text) => text.split(' ')[0])
-const firstMonth = dayjs(defaultRangeStart()).format('YYYY-MM')
-const thisMonth = dayjs().format('YYYY-MM')
+let firstMonth = ''
+let thisMonth = ''
 
 async function openBills() {
   await shown().locator('.tile', { hasText: '电费单' }).click()
@@ -65,7 +67,7 @@ describe('the bills page', () => {
     // A new end month after scrolling shows the first page of the new range.
     await scrollToEnd(page(), '.page-host:visible .list')
     await expect.poll(() => bills().count()).toBe(20)
-    const end = dayjs().subtract(1, 'month').format('YYYY-MM')
+    const end = app.now().subtract(1, 'month').format('YYYY-MM')
     await pickMonth(page(), shown().locator('.range-select .end'), end)
     await expect
       .poll(() => lastQuery(app, BILLS))
@@ -117,7 +119,7 @@ describe('the bills page', () => {
     const before = calls(app, BILLS).length
     await back(page(), '电费单管理')
     await expect.poll(() => calls(app, BILLS).length).toBe(before + 1)
-    const end = dayjs().subtract(1, 'month').format('YYYY-MM')
+    const end = app.now().subtract(1, 'month').format('YYYY-MM')
     expect(lastQuery(app, BILLS)).toMatchObject({
       pageNo: '0',
       customerId: '',

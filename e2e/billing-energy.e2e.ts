@@ -45,7 +45,7 @@ const chartMark = () =>
 const order = (paths: string[]) =>
   paths.map((p) => [ROWS, LINE, FEE].find((e) => p.endsWith(e))).filter((e) => e !== undefined)
 
-const thisMonth = dayjs().format('YYYY-MM')
+const thisMonth = () => app.now().format('YYYY-MM')
 const rangeOf = (month: string) => ({
   startDate: dayjs(`${month}-01`).format('YYYY-MM-DD'),
   endDate: dayjs(`${month}-01`).endOf('month').format('YYYY-MM-DD'),
@@ -69,20 +69,20 @@ describe('the energy management page', () => {
       pageSize: '10',
       buildingId: '100003181',
       customerId: '',
-      ...rangeOf(thisMonth),
+      ...rangeOf(thisMonth()),
       energyType: 'ELEC',
     })
-    expect(lastQuery(app, LINE)).toEqual({ customerId: '', energyType: 'ELEC', month: thisMonth })
+    expect(lastQuery(app, LINE)).toEqual({ customerId: '', energyType: 'ELEC', month: thisMonth() })
     expect(lastQuery(app, FEE)).toEqual({
       customerId: '',
       energyType: 'ELEC',
       timeType: '2',
-      timeString: `${thisMonth}-01`,
+      timeString: `${thisMonth()}-01`,
     })
     await expect.poll(async () => (await figures()).every((f) => f !== '--')).toBe(true)
     await page().clock.runFor(300)
     await expect.poll(canvases).toBe(1)
-    expect(await monthField()).toBe(thisMonth)
+    expect(await monthField()).toBe(thisMonth())
     expect(await footer()).toBe('正在加载')
     expect(await shown().locator('[data-test="group"] .field').innerText()).toBe('滨江科技园')
     await page().clock.runFor(1000)
@@ -95,7 +95,7 @@ describe('the energy management page', () => {
     await expect.poll(() => days().count()).toBe(20)
     await scrollToEnd(page(), '.page-host:visible .list')
     await expect.poll(() => days().count()).toBe(30)
-    const earlier = dayjs().subtract(2, 'month').format('YYYY-MM')
+    const earlier = app.now().subtract(2, 'month').format('YYYY-MM')
     const before = sent.length
     await pickMonthOf(earlier)
     await expect.poll(() => lastQuery(app, ROWS)).toMatchObject({ pageNo: '0', ...rangeOf(earlier) })
@@ -138,9 +138,9 @@ describe('the energy management page', () => {
     await back(page(), '电量管理')
     await page().clock.runFor(1000)
     await expect.poll(() => calls(app, ROWS).length).toBe(before + 1)
-    expect(lastQuery(app, ROWS)).toMatchObject({ pageNo: '0', customerId: '', ...rangeOf(thisMonth) })
-    await expect.poll(() => lastQuery(app, FEE).timeString).toBe(`${thisMonth}-01`)
-    expect(await monthField()).toBe(thisMonth)
+    expect(lastQuery(app, ROWS)).toMatchObject({ pageNo: '0', customerId: '', ...rangeOf(thisMonth()) })
+    await expect.poll(() => lastQuery(app, FEE).timeString).toBe(`${thisMonth()}-01`)
+    expect(await monthField()).toBe(thisMonth())
     expect(app.errors).toEqual([])
   })
 
@@ -187,8 +187,8 @@ describe('the energy management page', () => {
     await expect.poll(canvases).toBe(1)
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    const earlier = dayjs().subtract(1, 'month').format('YYYY-MM')
-    const newer = dayjs().subtract(3, 'month').format('YYYY-MM')
+    const earlier = app.now().subtract(1, 'month').format('YYYY-MM')
+    const newer = app.now().subtract(3, 'month').format('YYYY-MM')
     await page().route(
       (url) => url.pathname.endsWith(LINE) && url.searchParams.get('month') === earlier,
       async (route) => {

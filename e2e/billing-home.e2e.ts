@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { BILLING, billingRoad, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
 import { colourArea, type Rgb } from './support/canvas.ts'
-import { signedInAt } from './support/moment.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -120,22 +119,23 @@ describe('the billing home on the 1st of a month', () => {
   const LAST_MONTH: Rgb = [0x70, 0xd8, 0xbc]
 
   it("draws last month's line over the day of the axis, not its 31 values piled onto it", async () => {
-    const first = await signedInAt('2026-06-01T16:00:00+08:00', 'tenant05', '计费管理')
+    const first = await startApp({ at: new Date('2026-06-01T16:00:00+08:00') })
     try {
+      const { page, errors, screenshot } = await billingRoad(first, 'tenant05')
       const chart = '.page-host:visible [data-test="month-chart"]'
-      await first.page.locator(chart).scrollIntoViewIfNeeded()
-      await expect.poll(() => first.page.locator(`${chart} canvas`).count()).toBe(1)
-      await first.page.clock.runFor(3000)
-      const { width = 0, height = 0 } = (await first.page.locator(chart).boundingBox()) ?? {}
+      await page.locator(chart).scrollIntoViewIfNeeded()
+      await expect.poll(() => page.locator(`${chart} canvas`).count()).toBe(1)
+      await page.clock.runFor(3000)
+      const { width = 0, height = 0 } = (await page.locator(chart).boundingBox()) ?? {}
       // Above the legend at the foot, the line of one day is the mark of its one point (some 110
       // pixels, 6 px high); its 31 values piled onto the day drew a dozen marks down a stroke.
       const plot = { left: 0, top: 0, right: width, bottom: height - 50 }
-      const line = await colourArea(first.page, chart, LAST_MONTH, plot)
+      const line = await colourArea(page, chart, LAST_MONTH, plot)
       expect(line.count).toBeGreaterThan(50)
       expect(line.count).toBeLessThan(160)
       expect(line.bottom - line.top).toBeLessThan(10)
-      await first.screenshot('billing-home-first-of-month')
-      expect(first.errors).toEqual([])
+      await screenshot('billing-home-first-of-month')
+      expect(errors).toEqual([])
     } finally {
       await first.close()
     }

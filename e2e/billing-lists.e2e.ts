@@ -40,8 +40,8 @@ const textOf = (card: ReturnType<typeof records>) =>
 async function rechargeTotal(): Promise<number> {
   const cookie = calls(app, BALANCES).at(-1)?.cookie ?? ''
   const range = {
-    startDate: dayjs(defaultRangeStart()).format('YYYY-MM-DD'),
-    endDate: dayjs().format('YYYY-MM-DD'),
+    startDate: dayjs(defaultRangeStart(app.calendarDay())).format('YYYY-MM-DD'),
+    endDate: app.now().format('YYYY-MM-DD'),
   }
   const query = new URLSearchParams({
     pageNo: '0',
@@ -237,7 +237,7 @@ describe('a recharge and a refund from a tenant card', () => {
   })
 
   it('lists the recharge and the refund at the top of their records, in the totals', async () => {
-    const today = dayjs().format('YYYY-MM-DD')
+    const today = app.now().format('YYYY-MM-DD')
     await top(page()).locator('.tile', { hasText: '充值' }).click()
     await untilTitle(page(), '充值记录')
     await expect.poll(() => records().count()).toBe(10)

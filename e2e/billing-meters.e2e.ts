@@ -304,7 +304,6 @@ describe('the meter operation page', () => {
 describe('the meter operations for other accounts', () => {
   it('answers a tenant enterprise that reaches the page with the refusal, shown as a toast', async () => {
     const road = await newRoad(app)
-    await road.page.clock.install()
     // The account reaches the page as if it were a building-side one; the backend still knows better.
     await road.page.route('**/biz/token', async (route) => {
       if (route.request().method() !== 'GET') return route.continue()

@@ -17,7 +17,6 @@ const MENU = '/sst/wx/common/function/permission/list'
 describe('a cold start', () => {
   it('shows the start screen, then the home tab, whose 401 leads to the login page', async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
     await expect.poll(() => page.title()).toBe('启动')
     expect(new URL(page.url()).pathname).toBe('/pages/start/start')
@@ -49,8 +48,8 @@ describe('a cold start', () => {
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',
     async () => {
-      // A browser of its own: no fake clock from the tests before.
-      const { context, page } = await newRoad(app)
+      // A browser of its own on the real clock: the page's timings are read.
+      const { context, page } = await newRoad(app, { realClock: true })
       let release: () => void = () => undefined
       const held = new Promise<void>((resolve) => (release = resolve))
       const isEntry = (url: URL) => url.pathname === entryScript

@@ -14,8 +14,9 @@ const HOME = 'pages/index/index'
 describe('the home tab', () => {
   it("goes from a cold start through sign-in to the account's cards and tiles", async () => {
     const { page } = app
-    await page.clock.install()
     await page.goto('/')
+    // The start page's 3000 ms run from its showing.
+    await expect.poll(() => page.title()).toBe('启动')
     await page.clock.runFor(3000)
     await expect.poll(() => page.title()).toBe('首页')
     await page.clock.runFor(300)

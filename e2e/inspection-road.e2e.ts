@@ -83,8 +83,10 @@ describe('an inspection task, from the list to its acceptance', () => {
       id: expect.any(String),
       tourContent: '进线柜&母联柜#1测温，负荷≥80%复测',
     })
-    // 1500 ms of toast, the step's own re-read, then the sheet's re-read 1000 ms later.
+    // 1500 ms of toast, the step's own re-read, then the sheet's re-read 1000 ms after its answer.
+    const reread = app.page.waitForResponse((r) => r.url().includes(`${TOUR}/getById`))
     await app.page.clock.runFor(1500)
+    await reread
     await app.page.clock.runFor(900)
     expect(await activeTab()).toBe('任务信息')
     await app.page.clock.runFor(200)

@@ -180,10 +180,7 @@ describe('enterprise energy use', () => {
     qyyn()
       .locator(selector)
       .evaluate((el) => el.scrollIntoView({ block: 'start' }))
-  const thisMonth = () => {
-    const now = new Date()
-    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-  }
+  const thisMonth = () => app.now().format('YYYY-MM')
 
   it('opens from its tile on the organisation chosen last, asks each figure for it and draws both charts', async () => {
     const before = app.requests().length
@@ -290,9 +287,8 @@ describe('load analysis', () => {
   const column = (n: number) => fhfx().locator(`.tbody .tr span:nth-child(${n})`).allInnerTexts()
   const chart = () => fhfx().locator('.chart-box canvas')
   const asked = () => Object.fromEntries(queryOf(LOAD))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const now = new Date()
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  const today = () => app.now().format('YYYY-MM-DD')
+  const year = () => app.now().year()
   const chooseTab = (text: string) => fhfx().locator('.van-tab', { hasText: text }).click()
 
   it('opens from its tile on the organisation chosen last and shows its day, zeros as empty cells', async () => {
@@ -300,13 +296,13 @@ describe('load analysis', () => {
     await openFromHome('负荷分析', route)
     await expect.poll(() => app.requests(LOAD).length).toBeGreaterThan(before)
     expect(Object.fromEntries(queryOf(LOAD, before))).toEqual({
-      dateStr: today,
+      dateStr: today(),
       orgNo: 'ORG1003',
       periodType: 'day',
     })
     await expect.poll(() => chart().count()).toBe(1)
     expect(await header()).toEqual(['时间', '当日负荷(kW)', '上一日负荷(kW)'])
-    expect(await fhfx().locator('.period-field').innerText()).toBe(today)
+    expect(await fhfx().locator('.period-field').innerText()).toBe(today())
     // That organisation sends zeros, empty texts and nulls: every cell is empty.
     const times = await column(1)
     expect(times[0]).toBe('00:00')
@@ -316,7 +312,7 @@ describe('load analysis', () => {
 
   it('draws the chosen day against the day before, by quarter-hour', async () => {
     await chooseOrganisation(app.page, '宁波港城电力服务有限公司')
-    await expect.poll(asked).toEqual({ dateStr: today, orgNo: 'ORG1002', periodType: 'day' })
+    await expect.poll(asked).toEqual({ dateStr: today(), orgNo: 'ORG1002', periodType: 'day' })
     await expect.poll(async () => (await column(3)).filter(Boolean).length).toBeGreaterThan(90)
     const times = await column(1)
     expect(times.slice(0, 5)).toEqual(['00:00', '00:15', '00:30', '00:45', '01:00'])
@@ -329,20 +325,20 @@ describe('load analysis', () => {
 
   it('shows a month by day and a year by month, in the order of the answer', async () => {
     await chooseTab('月')
-    await expect.poll(asked).toEqual({ dateStr: today.slice(0, 7), orgNo: 'ORG1002', periodType: 'month' })
+    await expect.poll(asked).toEqual({ dateStr: today().slice(0, 7), orgNo: 'ORG1002', periodType: 'month' })
     await expect.poll(header).toEqual(['时间', '最大负荷(kW)', '最小负荷(kW)', '平均负荷(kW)'])
     await expect.poll(async () => (await column(1))[0]).toBe('1日')
-    expect(await column(1)).toHaveLength(now.getDate())
-    expect(await fhfx().locator('.period-field').innerText()).toBe(today.slice(0, 7))
+    expect(await column(1)).toHaveLength(app.now().date())
+    expect(await fhfx().locator('.period-field').innerText()).toBe(today().slice(0, 7))
     await expect.poll(() => chart().count()).toBe(1)
     await app.page.clock.runFor(2000)
     await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-fhfx-month')
 
     await chooseTab('年')
-    await expect.poll(asked).toEqual({ dateStr: today.slice(0, 4), orgNo: 'ORG1002', periodType: 'year' })
+    await expect.poll(asked).toEqual({ dateStr: today().slice(0, 4), orgNo: 'ORG1002', periodType: 'year' })
     await expect.poll(async () => (await column(1)).slice(0, 3)).toEqual(['1月', '2月', '3月'])
-    expect(await column(1)).toHaveLength(now.getMonth() + 1)
+    expect(await column(1)).toHaveLength(app.now().month() + 1)
     expect(app.errors).toEqual([])
   })
 
@@ -352,17 +348,15 @@ describe('load analysis', () => {
     await expect.poll(() => picker.count()).toBe(1)
     const years = await picker.locator('.van-picker-column__item').allInnerTexts()
     expect(years).toHaveLength(21)
-    expect([years[0], years[20]]).toEqual([String(now.getFullYear() - 10), String(now.getFullYear() + 10)])
+    expect([years[0], years[20]]).toEqual([String(year() - 10), String(year() + 10)])
     await app.page.waitForTimeout(400)
     await app.screenshot('om-energy-fhfx-years')
-    await picker.locator('.van-picker-column__item', { hasText: String(now.getFullYear() - 1) }).click()
+    await picker.locator('.van-picker-column__item', { hasText: String(year() - 1) }).click()
     await app.page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
-    await expect
-      .poll(asked)
-      .toEqual({ dateStr: String(now.getFullYear() - 1), orgNo: 'ORG1002', periodType: 'year' })
+    await expect.poll(asked).toEqual({ dateStr: String(year() - 1), orgNo: 'ORG1002', periodType: 'year' })
     await expect.poll(() => column(1)).toHaveLength(12)
-    expect(await fhfx().locator('.period-field').innerText()).toBe(String(now.getFullYear() - 1))
+    expect(await fhfx().locator('.period-field').innerText()).toBe(String(year() - 1))
     expect(app.errors).toEqual([])
   })
 
@@ -376,7 +370,7 @@ describe('load analysis', () => {
     await late
     await app.page.waitForTimeout(300)
     expect(await header()).toEqual(['时间', '最大负荷(kW)', '最小负荷(kW)', '平均负荷(kW)'])
-    expect(await column(1)).toHaveLength(now.getDate())
+    expect(await column(1)).toHaveLength(app.now().date())
     expect(await chart().count()).toBe(1)
     expect(app.errors).toEqual([])
   })

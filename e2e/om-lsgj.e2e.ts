@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import { alarmsBetween, countByLevel } from '../demo-server/src/areas/alarmHistory/data.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
-import { startApp, type TestApp } from './support/app.ts'
+import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { signIn } from './support/signin.ts'
 import { pauseClock, pullDown, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -32,7 +32,7 @@ const org = () => findOrgByNo('ORG1001')!
 
 /** What the demo backend holds for the range: the level counts and the alarm times, newest first. */
 function expected(startDate: string, endDate: string) {
-  const alarms = alarmsBetween(org(), new Date(), startDate, endDate)
+  const alarms = alarmsBetween(org(), app.now(), startDate, endDate)
   const c = countByLevel(alarms)
   return { counts: [c.yzAlarmCount, c.ptAlarmCount, c.qwAlarmCount], times: alarms.map((a) => a.alarmTime) }
 }
@@ -42,7 +42,7 @@ async function pickYearBefore(which: 'start-day' | 'end-day') {
   await history().locator(`[data-test="${which}"]`).click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect.poll(() => picker.count()).toBe(1)
-  const lastYear = String(dayjs().year() - 1)
+  const lastYear = String(app.now().year() - 1)
   await picker
     .locator('.van-picker-column')
     .first()
@@ -56,7 +56,7 @@ describe('alarm history', () => {
   it('opens from its tile on the first company, for today', async () => {
     await tab(app.page, 'pages/index/index').locator('.tile', { hasText: '历史告警' }).click()
     await untilTitle(app.page, '历史告警')
-    const today = dayjs().format(DAY)
+    const today = app.now().format(DAY)
     const range = { orgNo: 'ORG1001', orgType: '03', startDate: today, endDate: today }
     await expect.poll(() => query(PAGE)).toEqual({ ...range, _pageNo: '0', _pageSize: '10' })
     expect(query(COUNT)).toEqual(range)
@@ -68,7 +68,7 @@ describe('alarm history', () => {
 
   it('pages last month ten rows at a time, asking a failed page again at the next end', async () => {
     await history().locator('.range', { hasText: '上月' }).click()
-    const lastMonth = dayjs().subtract(1, 'month')
+    const lastMonth = app.now().subtract(1, 'month')
     const start = lastMonth.startOf('month').format(DAY)
     const end = lastMonth.endOf('month').format(DAY)
     const want = expected(start, end)
@@ -101,7 +101,7 @@ describe('alarm history', () => {
   })
 
   it('shows the latest quick range when the rows of an earlier one answer late', async () => {
-    const week = expected(dayjs().subtract(6, 'day').format(DAY), dayjs().format(DAY))
+    const week = expected(app.now().subtract(6, 'day').format(DAY), app.now().format(DAY))
     app.fault({ path: PAGE, delayMs: 1500, times: 1 })
     await history().locator('.range', { hasText: '昨日' }).click()
     await history().locator('.range', { hasText: '近7日' }).click()
@@ -117,7 +117,7 @@ describe('alarm history', () => {
     const rowsBefore = await rows().locator('.time').allTextContents()
     await pickYearBefore('end-day')
     await expect.poll(toasts).toContain('结束时间不能早于起始时间')
-    const end = dayjs().subtract(1, 'year').format(DAY)
+    const end = app.now().subtract(1, 'year').format(DAY)
     expect(await history().locator('[data-test="end-day"]').innerText()).toBe(end)
     expect(app.requests(COUNT)).toHaveLength(before.counts)
     expect(app.requests(PAGE)).toHaveLength(before.pages)
@@ -126,7 +126,7 @@ describe('alarm history', () => {
     await app.page.clock.runFor(2000)
 
     await pickYearBefore('start-day')
-    const start = dayjs().subtract(6, 'day').subtract(1, 'year').format(DAY)
+    const start = app.now().subtract(6, 'day').subtract(1, 'year').format(DAY)
     await expect.poll(() => query(COUNT)).toMatchObject({ startDate: start, endDate: end })
     await expect.poll(() => query(PAGE)).toMatchObject({ startDate: start, endDate: end, _pageNo: '0' })
     await expect.poll(() => history().locator('.van-empty').count()).toBe(1)
@@ -178,5 +178,40 @@ describe('alarm history', () => {
     expect([first.get('orgNo'), first.get('orgType')]).toEqual(['ORG1011', '04'])
     expect(await history().locator('.top-drawer .path').innerText()).toBe('华东能源运维有限公司 / 滨江科技园')
     expect(app.errors).toEqual([])
+  })
+})
+
+describe('the day pickers of the range', () => {
+  it("keep the month's last day when the month or year picked lacks the day shown", async () => {
+    // A day of its own: the picker opens on 29 February 2028.
+    const road = await newRoad(app, { at: new Date('2028-02-29T10:00:00+08:00') })
+    const { page } = road
+    await page.goto('/pages/login/login')
+    await signIn(page, { account: 'ops03' })
+    await untilTitle(page, '首页')
+    await tab(page, 'pages/index/index').locator('.tile', { hasText: '历史告警' }).click()
+    await untilTitle(page, '历史告警')
+    const shown = () => tab(page, 'page_index/lsgj/lsgj')
+    const column = (n: number) => page.locator('.van-popup:visible .van-picker .van-picker-column').nth(n)
+    const choose = (n: number, text: string) =>
+      column(n)
+        .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+        .click()
+    const dayShown = () => column(2).locator('.van-picker-column__item--selected').innerText()
+
+    await shown().locator('[data-test="start-day"]').click()
+    await expect.poll(dayShown).toBe('29')
+    await choose(0, '2027')
+    await expect.poll(dayShown).toBe('28')
+    await choose(1, '03')
+    await choose(2, '31')
+    await choose(1, '04')
+    await expect.poll(dayShown).toBe('30')
+    await page.waitForTimeout(400)
+    await road.screenshot('om-lsgj-day-kept')
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => shown().locator('[data-test="start-day"]').innerText()).toBe('2027-04-30')
+    expect(road.errors).toEqual([])
+    await road.context.close()
   })
 })

@@ -43,7 +43,6 @@ async function phone(page: Page, errors: string[]): Promise<Phone> {
     const url = new URL(request.url())
     if (url.pathname.endsWith(LIVE) || url.pathname.endsWith(HISTORY)) sent.push(url)
   })
-  await page.clock.install()
   await page.goto('/pages/login/login')
   await signIn(page, { account: 'ops03' })
   await untilTitle(page, '首页')

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { Route } from 'playwright-core'
 import { bayRows, type BayRow } from '../demo-server/src/areas/report/data.ts'
+import { daysOfMonth } from '../demo-server/src/clock.ts'
 import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
-import { daysOfMonth } from '../demo-server/src/world/loadProfile.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
 import { scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
@@ -52,10 +51,10 @@ const shown = (row: BayRow, i: number) => [
     v === undefined || v === null || v === 0 ? '--' : String(v),
   ),
 ]
-const expectedDay = (orgNo: string) => bayRows(room(orgNo), [new Date()], new Date()).map(shown)
+const expectedDay = (orgNo: string) => bayRows(room(orgNo), [app.now().startOf('day')], app.now()).map(shown)
 const expectedMonth = (orgNo: string) => {
-  const now = new Date()
-  return bayRows(room(orgNo), daysOfMonth(now.getFullYear(), now.getMonth()), now).map(shown)
+  const now = app.now()
+  return bayRows(room(orgNo), daysOfMonth(now.year(), now.month()), now).map(shown)
 }
 
 async function pickOption(text: string) {
@@ -69,7 +68,7 @@ describe('consumption report', () => {
   it('opens from its tile on the first company and room with today’s day report', async () => {
     await tab(app.page, 'pages/index/index').locator('.tile', { hasText: '用能报表' }).click()
     await untilTitle(app.page, '用电报表')
-    const today = dayjs().format('YYYY-MM-DD')
+    const today = app.now().format('YYYY-MM-DD')
     await expect
       .poll(() => firstSince(DAY_LIST, 0))
       .toEqual({
@@ -151,7 +150,7 @@ describe('consumption report', () => {
     const page = app.page
     const months = mark(MONTH_LIST)
     await report().locator('.van-tab', { hasText: '月' }).click()
-    const month = dayjs().format('YYYY-MM')
+    const month = app.now().format('YYYY-MM')
     await expect
       .poll(() => firstSince(MONTH_LIST, months))
       .toMatchObject({ date: month, orgNo: 'ORG1001', _pageNo: '0' })
@@ -165,13 +164,13 @@ describe('consumption report', () => {
     await report().locator('.van-tab', { hasText: '年' }).click()
     await expect
       .poll(() => firstSince(YEAR_LIST, years))
-      .toMatchObject({ year: dayjs().format('YYYY'), _pageNo: '0' })
+      .toMatchObject({ year: app.now().format('YYYY'), _pageNo: '0' })
     await expect.poll(() => tableRows().count()).toBeGreaterThanOrEqual(10)
-    expect(await report().locator('.period').innerText()).toBe(dayjs().format('YYYY'))
+    expect(await report().locator('.period').innerText()).toBe(app.now().format('YYYY'))
     await app.screenshot('om-ydbb-year')
 
     // The year picker starts at the held year; a year to come has no rows.
-    const next = String(dayjs().year() + 1)
+    const next = String(app.now().year() + 1)
     await report().locator('[data-test="period"]').click()
     await expect.poll(() => page.locator('.van-popup:visible .van-picker-column__item').count()).toBe(21)
     const nextYears = mark(YEAR_LIST)

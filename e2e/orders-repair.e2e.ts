@@ -49,10 +49,14 @@ describe('repair order list', () => {
     await scrollToEnd(app.page, BOX)
     await expect.poll(() => toasts(app.page)).toContain('服务繁忙')
     expect(await rowCount()).toBe(10)
+    // Back up and down again, each move seen by the list (the browser's own scroll events come a frame late).
     await steps
       .list()
       .locator('.scroll-slot')
-      .evaluate((box) => (box.scrollTop = 0))
+      .evaluate((box) => {
+        box.scrollTop = 0
+        box.dispatchEvent(new Event('scroll'))
+      })
     await scrollToEnd(app.page, BOX)
     await expect.poll(rowCount).toBe(20)
     expect(app.requests(PAGE).map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '1', '1'])

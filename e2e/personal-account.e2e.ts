@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
+import { pauseClock } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -114,7 +115,6 @@ describe('a personal account', () => {
 
   it('resets its password; the code button counts 60 s first and 10 s later', async () => {
     const phone = '13800000000'
-    await page.clock.install({ time: new Date('2026-03-02T09:00:00') })
     await openFromLogin('忘记密码')
     await expect.poll(() => path()).toBe('/pages/forgot/forgot')
     const host = page.locator('.page-host[data-page="pages/forgot/forgot"]')
@@ -122,7 +122,7 @@ describe('a personal account', () => {
     const f = form(host)
     await f.phone.fill(phone)
     // From here on the page's time moves only when the test moves it.
-    await page.clock.pauseAt(new Date('2026-03-02T10:00:00'))
+    await pauseClock(page)
 
     await f.codeButton.click()
     await expect.poll(() => f.codeButton.innerText()).toBe('59秒')

@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { TestApp } from './support/app.ts'
 import { colourArea, type Rgb } from './support/canvas.ts'
-import { signedInAt } from './support/moment.ts'
-import { lastQuery, openOverview, PV, queries, tooltipAt, top, shot, signedInApp } from './support/pv.ts'
+import {
+  backToHome,
+  lastQuery,
+  onOverview,
+  openOverview,
+  PV,
+  queries,
+  tooltipAt,
+  top,
+  shot,
+  signedInApp,
+} from './support/pv.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -31,7 +40,7 @@ describe('the PV overview', () => {
       [
         '/photovoltaic/overview/getSystemOverview?',
         '/photovoltaic/overview/getInverterCount?',
-        `/pes/power/station/ranking/data/line?dateType=2&dateString=${dayjs().format('YYYY-MM')}`,
+        `/pes/power/station/ranking/data/line?dateType=2&dateString=${app.now().format('YYYY-MM')}`,
         '/photovoltaic/overview/usage/generation/analysis/line?dateType=1',
         '/photovoltaic/overview/power/generation/analysis/line?dateType=1',
       ].sort(),
@@ -55,20 +64,22 @@ describe('the PV overview', () => {
   })
 
   it('plots "PR" from the rows held at once, and asks the ranking again', async () => {
+    await onOverview(app)
     const before = app.requests(RANKING).length
     app.fault({ path: RANKING, delayMs: 3000, times: 1 })
     await overview().locator('[data-chart="ranking"] .segment', { hasText: 'PR' }).click()
     await expect.poll(() => tooltipAt(app.page, chart('ranking'), 0.5, 0.2)).toMatch(/PR\s+\d+(\.\d+)?\s*$/)
     expect(app.requests(RANKING)).toHaveLength(before + 1)
-    expect(lastQuery(app, RANKING)).toEqual({ dateType: '2', dateString: dayjs().format('YYYY-MM') })
+    expect(lastQuery(app, RANKING)).toEqual({ dateType: '2', dateString: app.now().format('YYYY-MM') })
   })
 
   it('asks the year alone for the generation, and the month for the power', async () => {
+    await onOverview(app)
     await overview().locator('[data-chart="generation"] .segment', { hasText: '年' }).click()
     await expect.poll(() => queries(app, GENERATION).at(-1)).toBe('dateType=3')
     await expect
       .poll(() => tooltipAt(app.page, chart('generation'), 0.3, 0.6))
-      .toContain(`${dayjs().year()}-`)
+      .toContain(`${app.now().year()}-`)
     await overview().locator('[data-chart="power"] .segment', { hasText: '月' }).click()
     await expect.poll(() => queries(app, POWER).at(-1)).toBe('dateType=2')
     await expect.poll(() => tooltipAt(app.page, chart('power'), 0.3, 0.6)).toMatch(/^\d+日/)
@@ -78,6 +89,7 @@ describe('the PV overview', () => {
   })
 
   it('leads every figure card to the station list', async () => {
+    await onOverview(app)
     await overview().evaluate((el) => (el.scrollTop = 0))
     await overview().locator('[data-figure="累计发电"]').click()
     await untilTitle(app.page, '分布式光伏首页')
@@ -86,8 +98,7 @@ describe('the PV overview', () => {
   })
 
   it('stays empty for the visit when a chart load of its opening fails', async () => {
-    await top(app.page).locator('.back').click()
-    await untilTitle(app.page, '首页')
+    await backToHome(app)
     app.fault({
       path: `${PV}/photovoltaic/overview${POWER}`,
       status: 500,
@@ -110,7 +121,7 @@ describe('the PV overview on the 1st of a month', () => {
   const POWER_LINE: Rgb = [0x27, 0x96, 0xfe]
 
   it("shows the month's power of one day as its point", async () => {
-    const first = await signedInAt('2026-06-01T16:00:00+08:00', 'ops03', '首页')
+    const first = await signedInApp('ops03', 3000, { at: new Date('2026-06-01T16:00:00+08:00') })
     try {
       await openOverview(first)
       const power = top(first.page).locator('[data-chart="power"]')

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import { alarmsOf, levelCounts } from '../demo-server/src/areas/liveAlarms/data.ts'
 import type { TestApp } from './support/app.ts'
 import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
@@ -38,7 +37,7 @@ describe("a station's alarms", () => {
   it('counts the alarms by level and pages them ten at a time: 10, 20, 23, then no more', async () => {
     await openStation(app, '城东A&B#2屋顶')
     await chooseTab(app.page, '报警')
-    const c = levelCounts(alarmsOf('PVORG301', new Date()))
+    const c = levelCounts(alarmsOf('PVORG301', app.now()))
     await expect.poll(counts).toEqual([c.yzAlarmCount, c.ptAlarmCount, c.qwAlarmCount])
     await expect.poll(() => rows().count()).toBe(10)
     expect(await footer()).toBe('正在加载')
@@ -138,7 +137,7 @@ describe("a station's reports", () => {
     await chooseTab(app.page, '报表')
     await expect
       .poll(() => queries(app, STATION_REPORT).at(-1))
-      .toBe(`classId=PV301&dateString=${dayjs().format('YYYY-MM-DD')}&dateType=1`)
+      .toBe(`classId=PV301&dateString=${app.now().format('YYYY-MM-DD')}&dateType=1`)
     await expect.poll(() => cells().count()).toBe(24)
     expect(await headers()).toEqual([
       '序号',
@@ -162,12 +161,13 @@ describe("a station's reports", () => {
   })
 
   it.each([
-    ['月', dayjs().format('YYYY-MM'), '2'],
-    ['年', String(dayjs().year()), '3'],
+    ['月', 'YYYY-MM', '2'],
+    ['年', 'YYYY', '3'],
     ['总', '', '4'],
-    ['日', dayjs().format('YYYY-MM-DD'), '1'],
-  ])('asks the period "%s" with the date "%s"', async (name, dateString, dateType) => {
+    ['日', 'YYYY-MM-DD', '1'],
+  ])('asks the period "%s" with a date of the form "%s"', async (name, form, dateType) => {
     await choosePeriod(name)
+    const dateString = form ? app.now().format(form) : ''
     await expect
       .poll(() => lastQuery(app, STATION_REPORT))
       .toEqual({ classId: 'PV301', dateString, dateType })
@@ -178,17 +178,17 @@ describe("a station's reports", () => {
   it('keeps period and date for the inverter report, blank cells until its answer', async () => {
     await choosePeriod('月')
     await expect.poll(() => lastQuery(app, STATION_REPORT).dateType).toBe('2')
-    await expect.poll(() => cells().count()).toBe(dayjs().daysInMonth())
+    await expect.poll(() => cells().count()).toBe(app.now().daysInMonth())
     app.fault({ path: INVERTER_REPORT, delayMs: 1500, times: 1 })
     await station().locator('.report-tab .tabs .van-tab', { hasText: '逆变器报表' }).click()
     await expect
       .poll(() => lastQuery(app, INVERTER_REPORT))
       .toEqual({
         classId: 'PV301',
-        dateString: dayjs().format('YYYY-MM'),
+        dateString: app.now().format('YYYY-MM'),
         dateType: '2',
       })
-    expect(await cells().count()).toBe(dayjs().daysInMonth())
+    expect(await cells().count()).toBe(app.now().daysInMonth())
     expect(await cells().first().locator('.td').allInnerTexts()).toEqual(['1', '', '', '', ''])
     await expect.poll(() => cells().count(), { timeout: 5000 }).toBe(5)
     expect(await headers()).toEqual(['序号', '逆变器', '额定功率(kW)', '发电量(kWh)', '收益(元)'])
@@ -199,12 +199,12 @@ describe("a station's reports", () => {
 
   it('ends the loading icon of a failed station report, keeping its rows', async () => {
     await station().locator('.report-tab .tabs .van-tab', { hasText: '电站报表' }).click()
-    await expect.poll(() => cells().count()).toBe(dayjs().daysInMonth())
+    await expect.poll(() => cells().count()).toBe(app.now().daysInMonth())
     app.fault({ path: STATION_REPORT, status: 500, message: '报表生成失败', times: 1 })
     await choosePeriod('年')
     await expect.poll(toasts).toContain('报表生成失败')
     await expect.poll(() => station().locator('[data-test="report-loading"]').count()).toBe(0)
-    expect(await cells().count()).toBe(dayjs().daysInMonth())
+    expect(await cells().count()).toBe(app.now().daysInMonth())
     expect(app.errors).toEqual([])
   })
 })

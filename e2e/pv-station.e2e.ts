@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import { forecastOf, placeAt } from '../demo-server/src/areas/mapService/places.ts'
 import { REGEO_PATH, WEATHER_PATH } from '../demo-server/src/areas/mapService/standIn.ts'
 import { mapServiceKey } from '../demo-server/src/settings.ts'
@@ -20,7 +19,7 @@ const INVERTERS = `${APP}/inverter/list`
 const INVERTER_LINE = `${APP}/inverter/overview/line`
 const AC = `${APP}/inverter/ac/info`
 const DC = `${APP}/inverter/dc/info`
-const TODAY = dayjs().format('YYYY-MM-DD')
+const today = () => app.now().format('YYYY-MM-DD')
 const station = () => top(app.page)
 const lines = () => station().locator('[data-test="period-lines"] .line').allInnerTexts()
 const period = (name: string) => station().locator('.period-block .van-tab', { hasText: name }).click()
@@ -30,7 +29,7 @@ describe("a station's overview tab", () => {
   it('shows the weather of the map web service, which no cookie reached, then the day curve', async () => {
     await openStation(app, '城东A&B#2屋顶')
     const place = placeAt(120.2143, 30.2087)
-    const [cast] = forecastOf(place!, new Date())
+    const [cast] = forecastOf(place!, app.now())
     await expect
       .poll(() => station().locator('[data-test="weather"]').innerText())
       .toBe(`浙江${place!.district} ${cast.dayweather} ${cast.nighttemp}/${cast.daytemp}℃`)
@@ -42,7 +41,7 @@ describe("a station's overview tab", () => {
     expect((await app.context.cookies(app.mapServiceUrl)).map((c) => c.name)).toContain('logon_token')
     expect(app.mapService.requests.every((r) => r.origin === app.url)).toBe(true)
 
-    await expect.poll(() => queries(app, LINE)).toEqual([`classId=PV301&dateString=${TODAY}&dateType=1`])
+    await expect.poll(() => queries(app, LINE)).toEqual([`classId=PV301&dateString=${today()}&dateType=1`])
     expect(queries(app, BASE_INFO)).toEqual(['classId=PV301'])
     await expect
       .poll(lines)
@@ -82,18 +81,18 @@ describe("a station's overview tab", () => {
     await period('月')
     await expect
       .poll(() => queries(app, LINE).at(-1))
-      .toBe(`classId=PV301&dateString=${dayjs().format('YYYY-MM')}&dateType=2`)
+      .toBe(`classId=PV301&dateString=${app.now().format('YYYY-MM')}&dateType=2`)
     expect(await lines()).toEqual(['本月发电量 kWh', '本月收益 元', '上月发电量 kWh', '上月收益 元'])
     await expect.poll(lines, { timeout: 5000 }).toContainEqual(expect.stringMatching(/^上月收益 [\d.]+元$/))
     await station().locator('.period-block .arrow').first().click()
-    const before = dayjs().subtract(1, 'month').format('YYYY-MM')
+    const before = app.now().subtract(1, 'month').format('YYYY-MM')
     await expect
       .poll(() => lastQuery(app, LINE))
       .toEqual({ classId: 'PV301', dateString: before, dateType: '2' })
     await app.page.waitForTimeout(600)
     await shot(app, 'pv-station-month-curve')
     await period('年')
-    await expect.poll(() => lastQuery(app, LINE).dateString).toBe(String(dayjs().year()))
+    await expect.poll(() => lastQuery(app, LINE).dateString).toBe(String(app.now().year()))
     await app.page.waitForTimeout(600)
     await shot(app, 'pv-station-year-curve')
     expect(app.errors).toEqual([])
@@ -105,7 +104,7 @@ describe("a station's overview tab", () => {
     await chooseTab(app.page, '报警')
     await chooseTab(app.page, '概况')
     await expect.poll(counts).toEqual([baseInfo + 1, map + 2, line + 1])
-    expect(lastQuery(app, LINE)).toEqual({ classId: 'PV301', dateString: TODAY, dateType: '1' })
+    expect(lastQuery(app, LINE)).toEqual({ classId: 'PV301', dateString: today(), dateType: '1' })
   })
 
   it('stays empty, asking no curve, when the map web service does not answer', async () => {
@@ -153,7 +152,7 @@ describe("a station's inverters", () => {
     expect(lastQuery(app, DC)).toEqual({ classId: 'PV301-INV1' })
     await expect
       .poll(() => lastQuery(app, INVERTER_LINE))
-      .toEqual({ classId: 'PV301-INV1', dateString: TODAY, dateType: '1' })
+      .toEqual({ classId: 'PV301-INV1', dateString: today(), dateType: '1' })
     const dc = page.locator('[data-test="dc-row"]')
     await expect.poll(() => dc.count()).toBeGreaterThan(2)
     expect((await dc.nth(1).locator('.td').allInnerTexts())[1]).toBe('-')

@@ -87,7 +87,6 @@ describe('the home tab whose menu failed', () => {
     const { page } = app
     const home = () => tab(page, 'pages/index/index')
     // The first menu after the sign-in fails.
-    await page.clock.install()
     await page.goto('/pages/login/login')
     app.fault({ path: MENU, status: 500, message: '菜单服务不可用', times: 1 })
     await signIn(page, { account: 'ops03' })

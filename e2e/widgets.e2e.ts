@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedIn } from '../demo-server/src/testing/signIn.ts'
-import { artifacts, startApp, type TestApp } from './support/app.ts'
+import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { pixels as canvasPixels, type Rgb } from './support/canvas.ts'
 
 const root = join(import.meta.dirname, '..')
@@ -51,7 +51,6 @@ async function expandRow(page: Page, label: string) {
 describe('the device drawer', () => {
   it('opens 800 ms after a tap, loads a branch posting the node without parent, and reads the chosen path', async () => {
     const { page } = app
-    await page.clock.install()
     await openSection(page, 'drawer')
     await expect.poll(() => app.requests('/root-node/list').length).toBe(1)
     await expect(page.locator('.top-drawer2 .bar').innerText()).resolves.toBe('点击选择')
@@ -202,8 +201,9 @@ describe('the level-by-level picker', () => {
 
 describe('the period stepper', () => {
   it('steps by day, switches to years and offers 21 years, widened when the arrows go beyond', async () => {
-    const { page } = await freshPage()
-    await page.clock.install({ time: new Date(2026, 2, 15, 9, 30) })
+    // A day of its own, in a browser of its own: the other tests keep the app's clock.
+    const road = await newRoad(app, { at: new Date('2026-03-15T09:30:00+08:00') })
+    const { page } = road
     await openSection(page, 'period')
     const select = page.locator('.time-select')
     const text = () => select.locator('.date').innerText()
@@ -241,7 +241,8 @@ describe('the period stepper', () => {
     await page.locator('.type-3').click()
     await expect.poll(text).toBe('')
     expect((await events(page, 'getTime')).at(-1)).toBe('getTime ""')
-    await page.close()
+    await road.context.close()
+    expect(road.errors).toEqual([])
   })
 })
 
@@ -330,7 +331,7 @@ describe('the other widgets', () => {
     await expect.poll(() => page.locator('.rows .list-row').count()).toBe(30)
 
     await openSection(page, 'range')
-    const thisYear = new Date().getFullYear()
+    const thisYear = app.now().year()
     expect(await page.locator('.day-range .field').first().innerText()).toMatch(
       new RegExp(`^(${thisYear}-01|${thisYear - 1}-12)-\\d\\d$`),
     )

@@ -3,6 +3,7 @@
  * areas/index.ts with one shared context.
  */
 import type { FastifyInstance } from 'fastify'
+import type { Dayjs } from './clock.ts'
 import type { Faults } from './faults.ts'
 import type { Sessions } from './sessions.ts'
 import type { Accounts } from './world/accounts.ts'
@@ -21,8 +22,8 @@ export interface DemoContext {
   sessions: Sessions
   accounts: Accounts
   faults: Faults
-  /** The demo world's date (tests set and move it). */
-  now: () => Date
+  /** The China wall clock now. */
+  now: () => Dayjs
   /** Milliseconds of real time, for time-outs: sign-ins without use, uploads never saved. */
   clock: () => number
   requests: RecordedRequest[]

@@ -1,4 +1,4 @@
-/** Sample data are built from a fixed seed, with dates relative to today. */
+/** Sample data are built from a fixed seed (their dates in China time: clock.ts). */
 
 /** A small deterministic random source (mulberry32). */
 export function seeded(seed: number): () => number {
@@ -26,23 +26,4 @@ export function pick<T>(random: () => number, items: readonly T[]): T {
 export function round(value: number, digits = 2): number {
   const f = 10 ** digits
   return Math.round(value * f) / f
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-/** "YYYY-MM-DD" of a local date. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of a local date. */
-export function dateTimeText(date: Date): string {
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-export function daysAgo(now: Date, days: number, hours = 0, minutes = 0): Date {
-  const d = new Date(now)
-  d.setDate(d.getDate() - days)
-  d.setHours(hours, minutes, 0, 0)
-  return d
 }

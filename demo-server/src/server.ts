@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { areas } from './areas/index.ts'
+import { chinaTime } from './clock.ts'
 import { failure, refuse } from './envelope.ts'
 import { Faults, type Fault } from './faults.ts'
 import { withPageSettings } from './pageSettings.ts'
@@ -34,6 +35,7 @@ export interface DemoServerOptions {
   staticDir?: string
   /** The fault switch and the request log under /__demo/ (tests only). */
   testControls?: boolean
+  /** The moment it is (the machine's clock by default); the demo reads it in China time. */
   now?: () => Date
   /** Real time in milliseconds (`Date.now` unless a test steps it). */
   clock?: () => number
@@ -54,7 +56,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
     sessions: new Sessions({ idleMs: options.sessionIdleMs ?? sessionIdleHours * 3600_000, clock }),
     accounts: new Accounts(),
     faults: new Faults(),
-    now: options.now ?? (() => new Date()),
+    now: () => chinaTime(options.now?.() ?? new Date()),
     clock,
     requests: [],
     say: options.say ?? ((line) => console.log(line)),

@@ -105,8 +105,7 @@ export async function billingRoad(
   kind: '企业版' | '个人版' = '企业版',
   time?: Date,
 ): Promise<Road> {
-  const road = await newRoad(app)
-  await road.page.clock.install(time ? { time } : {})
+  const road = await newRoad(app, { at: time })
   await road.page.goto('/pages/login/login')
   await signIn(road.page, { account, kind })
   await untilTitle(road.page, '计费管理')

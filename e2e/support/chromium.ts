@@ -34,7 +34,10 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_FLAGS })
 }
 
-/** A phone-sized touch context, as the app is used; options add to it (a granted position, say). */
+/**
+ * A phone-sized touch context in China's time zone, as the app is used; options add to it (a granted
+ * position, say).
+ */
 export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -42,6 +45,7 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     ...options,

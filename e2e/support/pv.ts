@@ -22,6 +22,29 @@ export async function openOverview(app: TestApp) {
   await untilTitle(app.page, '分布式光伏')
 }
 
+/** Back to the home tab, page by page, from wherever a PV road left the app. */
+export async function backToHome(app: TestApp) {
+  for (let title = await app.page.title(); title !== '首页'; title = await app.page.title()) {
+    await top(app.page).locator('.back').click()
+    await untilTitleChanges(app.page, title)
+  }
+}
+
+/** The PV overview on screen: opened anew from the home tab unless it is there already. */
+export async function onOverview(app: TestApp) {
+  if ((await app.page.title()) === '分布式光伏') return
+  await backToHome(app)
+  await openOverview(app)
+}
+
+async function untilTitleChanges(page: Page, from: string, timeout = 10000) {
+  const end = Date.now() + timeout
+  while ((await page.title()) === from) {
+    if (Date.now() > end) throw new Error(`the title stayed "${from}"`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
 /** The station list, from a figure card of the overview (opened first when not on screen). */
 export async function openStationList(app: TestApp) {
   if ((await app.page.title()) !== '分布式光伏') await openOverview(app)

@@ -24,9 +24,8 @@ export async function signedInApp(
   return app
 }
 
-/** Opens the login page under a fake clock and signs in; the app relaunches into its first screen. */
+/** Opens the login page (under the app's fake clock) and signs in; the app relaunches into its first screen. */
 export async function signedIn(app: TestApp, account: string, kind: '企业版' | '个人版' = '企业版') {
-  await app.page.clock.install()
   await app.page.goto('/pages/login/login')
   await signIn(app.page, { account, kind })
 }

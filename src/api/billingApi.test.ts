@@ -71,7 +71,8 @@ const call = (name: string, arg?: unknown) => (operations[name] as (a?: unknown)
 
 describe('the billing operations', () => {
   it('are 44 billing and 2 channel functions, each its own even where two share a path', () => {
-    const functions = (module: object) => Object.values(module).filter((v) => typeof v === 'function')
+    const functions = (module: Record<string, unknown>) =>
+      Object.values(module).filter((v) => typeof v === 'function')
     expect(functions(billing)).toHaveLength(44)
     expect(functions(channels)).toHaveLength(2)
     expect(new Set([...GETS, ...POSTS, ...APPENDED].map(([name]) => name)).size).toBe(45)

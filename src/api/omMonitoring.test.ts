@@ -18,8 +18,8 @@ async function request(call: () => Promise<unknown>) {
   return {
     method: config.method?.toUpperCase(),
     url: String(config.url).slice(BASE.length),
-    params: config.params,
-    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+    params: config.params as unknown,
+    body: config.data === undefined ? undefined : (JSON.parse(String(config.data)) as unknown),
   }
 }
 

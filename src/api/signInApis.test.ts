@@ -115,7 +115,7 @@ describe('a password the key cannot take', () => {
   ])('is refused before anything is sent: %s', async (_case, call, reason) => {
     const failure = await call().catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(CredentialRefused)
-    expect(failure).toMatchObject({ reason, message: expect.stringMatching(/密码/) })
+    expect(failure).toMatchObject({ reason, message: expect.stringMatching(/密码/) as unknown })
     expect(sent).toEqual([])
   })
 

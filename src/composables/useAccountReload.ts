@@ -5,12 +5,11 @@
  * top under another sign-in.
  */
 import { onPageShow } from '@/platform/page'
-import { useAppStore, type AppStore } from '@/store'
+import { useAppStore, type TypedStore } from '@/store'
 
 /** Who is signed in, as the request layer sends it: a new sign-in gives new tokens. */
-export function signInKey(store: AppStore): string {
-  const { logon_token, access_token } = store.state.user
-  return `${logon_token ?? ''}|${access_token ?? ''}`
+export function signInKey(store: TypedStore): string {
+  return `${store.logonToken() ?? ''}|${store.accessToken() ?? ''}`
 }
 
 export function useAccountReload(load: () => void): void {

@@ -10,12 +10,7 @@ export interface RouteDef {
   landscape?: boolean
 }
 
-export const ENTRY_PAGE = 'pages/start/start'
-export const LOGIN_PAGE = 'pages/login/login'
-export const HOME_TAB = 'pages/index/index'
-export const BILLING_HOME = 'page_index/jfgl/jfgl'
-
-export const routes: RouteDef[] = [
+export const routes = [
   { path: 'pages/start/start', title: '启动', root: true },
   { path: 'pages/login/login', title: '登录' },
   { path: 'pages/index/index', title: '首页', tab: true, root: true },
@@ -64,9 +59,39 @@ export const routes: RouteDef[] = [
   { path: 'page_energy/cbfx/cbfx', title: '成本分析' },
   { path: 'page_energy/tbfx/tbfx', title: '同比分析' },
   { path: 'page_energy/nhjk/nhjk', title: '能耗监控' },
-]
+] as const satisfies readonly RouteDef[]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+type Route = (typeof routes)[number]
+/** The path of a screen of the table: a path outside it is a type error. */
+export type RoutePath = Route['path']
+/** A tab page's path: reached by switching tabs. */
+export type TabPath = Extract<Route, { tab: true }>['path']
+/** A path that is pushed or put in the top page's place: every screen but the tabs. */
+export type PagePath = Exclude<RoutePath, TabPath>
+
+/** The two areas of feature pages, "page_index/" and "page_energy/". */
+export type FeatureArea = 'index' | 'energy'
+/** The code of a feature page whose file is named for its folder: "jfgl" of "page_index/jfgl/jfgl". */
+export type PageCode<Area extends FeatureArea> = RoutePath extends infer Path
+  ? Path extends `page_${Area}/${infer Code}/${infer File}`
+    ? File extends Code
+      ? Code
+      : never
+    : never
+  : never
+
+/** A feature page's path from its area and code: "page_" + area + "/" + code + "/" + code. */
+export function featurePage<Area extends FeatureArea>(area: Area, code: PageCode<Area>): PagePath {
+  // The code's type holds only codes whose path is built so.
+  return `page_${area}/${code}/${code}` as PagePath
+}
+
+export const ENTRY_PAGE = 'pages/start/start' satisfies RoutePath
+export const LOGIN_PAGE = 'pages/login/login' satisfies PagePath
+export const HOME_TAB = 'pages/index/index' satisfies TabPath
+export const BILLING_HOME = 'page_index/jfgl/jfgl' satisfies PagePath
+
+const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]))
 
 /** The route of a path, with or without its leading "/". */
 export function findRoute(path: string): RouteDef | undefined {

@@ -1,3 +1,4 @@
+import type { TabPath } from './routes'
 import home1 from '@/static/image/home1.webp'
 import home2 from '@/static/image/home2.webp'
 import alarm1 from '@/static/image/alarm1.webp'
@@ -9,7 +10,7 @@ import my2 from '@/static/image/my2.webp'
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: TabPath
   iconPath: string
   selectedIconPath: string
 }

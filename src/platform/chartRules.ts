@@ -16,7 +16,7 @@ const asList = (value: unknown): unknown[] =>
 
 /** Maps the items of a part, keeping its shape (one item or a list). */
 function mapPart(value: unknown, map: (item: Item, index: number) => Item): unknown {
-  if (Array.isArray(value)) return value.map((item, i) => (isItem(item) ? map(item, i) : item))
+  if (Array.isArray(value)) return (value as unknown[]).map((item, i) => (isItem(item) ? map(item, i) : item))
   return isItem(value) ? map(value, 0) : value
 }
 

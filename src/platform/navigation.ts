@@ -15,8 +15,17 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { ENTRY_PAGE, findRoute, routes, type RouteDef } from '@/config/routes'
+import {
+  ENTRY_PAGE,
+  findRoute,
+  routes,
+  type PagePath,
+  type RouteDef,
+  type RoutePath,
+  type TabPath,
+} from '@/config/routes'
 import { createLogger } from './logger'
+import { pageAddress, type RouteQuery } from './pageAddress'
 
 const log = createLogger('platform/navigation.ts')
 
@@ -329,13 +338,15 @@ function current(): PageStack {
 }
 
 /** Pushes a page. */
-export const navigateTo = (url: string) => current().navigateTo(url)
+export const navigateTo = (path: PagePath, query?: RouteQuery) =>
+  current().navigateTo(pageAddress(path, query))
 /** Replaces the current page. */
-export const redirectTo = (url: string) => current().redirectTo(url)
+export const redirectTo = (path: PagePath, query?: RouteQuery) =>
+  current().redirectTo(pageAddress(path, query))
 /** Closes every page, tab pages too, and opens one. */
-export const reLaunch = (url: string) => current().reLaunch(url)
+export const reLaunch = (path: RoutePath, query?: RouteQuery) => current().reLaunch(pageAddress(path, query))
 /** Shows a tab page, closing every other page of the stack. */
-export const switchTab = (url: string) => current().switchTab(url)
+export const switchTab = (path: TabPath) => current().switchTab(pageAddress(path))
 /** Goes back; on a root page there is nothing to go back to. */
 export const navigateBack = (delta?: number) => current().navigateBack(delta)
 /** The number of pages in the stack. */

@@ -4,6 +4,7 @@
  * (its chunk, the chunks and stylesheets it imports, the kits it loads) in a table of its own, named
  * by `<meta name="page-files">`. A file the page has loaded or prefetched already is not asked again.
  */
+import type { RoutePath } from '@/config/routes'
 import { afterFirstFrame } from './app'
 
 interface PageFiles {
@@ -27,10 +28,7 @@ function readTable(): Promise<PageFiles | undefined> {
   return table
 }
 
-/** The route path of a page's address: "/page_index/czjl/czjl?id=1" → "page_index/czjl/czjl". */
-const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '')
-
-async function prefetch(urls: readonly string[]) {
+async function prefetch(paths: readonly RoutePath[]) {
   const read = await readTable()
   if (!read) return
   // What the page has loaded: the build's loader puts a link in the head for every chunk and
@@ -40,8 +38,8 @@ async function prefetch(urls: readonly string[]) {
       (element) => new URL('href' in element ? element.href : element.src).pathname,
     ),
   )
-  for (const url of urls) {
-    for (const index of read.pages[routeOf(url)] ?? []) {
+  for (const path of paths) {
+    for (const index of read.pages[path] ?? []) {
       const href = read.files[index]
       if (!href || fetched.has(href)) continue
       fetched.add(href)
@@ -54,8 +52,8 @@ async function prefetch(urls: readonly string[]) {
   }
 }
 
-/** Prefetches the pages at these addresses, once the current frame has been drawn. */
-export function prefetchPages(urls: readonly string[]): void {
-  if (typeof document === 'undefined' || !urls.length) return
-  afterFirstFrame(() => void prefetch(urls))
+/** Prefetches the pages of these route paths, once the current frame has been drawn. */
+export function prefetchPages(paths: readonly RoutePath[]): void {
+  if (typeof document === 'undefined' || !paths.length) return
+  afterFirstFrame(() => void prefetch(paths))
 }

@@ -48,10 +48,6 @@ export function showToast({ title, icon = 'none', duration = DEFAULT_DURATION }:
   )
 }
 
-export function hideToast(): void {
-  withKit((toasts) => toasts.closeToast())
-}
-
 export interface LoadingIndicator {
   /** Closes the indicator, unless another toast has taken its place meanwhile. */
   close(): void

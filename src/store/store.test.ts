@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearSession, createAppStore } from '@/store'
+import { createAppStore, typedStore, type TypedStore } from '@/store'
 import { PERSIST_KEY } from './modules/energyTreeSelect'
 import { setDebugLogging } from '@/platform/logger'
 
@@ -8,11 +8,11 @@ beforeEach(() => localStorage.clear())
 describe('the application store', () => {
   it('starts signed out with empty choices', () => {
     const store = createAppStore()
-    expect(store.getters.logon_token).toBeNull()
-    expect(store.getters.orgType).toBe('')
-    expect(store.getters.profile).toEqual({})
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
-    expect(store.getters.iotId).toBe('')
+    expect(typedStore(store).logonToken()).toBeNull()
+    expect(typedStore(store).orgType()).toBe('')
+    expect(typedStore(store).profile()).toEqual({})
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
+    expect(typedStore(store).iotId()).toBe('')
   })
 
   it('keeps only the four fields of the personal sign-in answer', () => {
@@ -25,7 +25,7 @@ describe('the application store', () => {
       customerId: 'c1',
       customerName: '云启',
     })
-    expect(store.getters.personData).toEqual({
+    expect(typedStore(store).personData()).toEqual({
       buildingId: 'b1',
       buildingName: '滨江科技园',
       customerId: 'c1',
@@ -36,16 +36,16 @@ describe('the application store', () => {
   it('keeps the personal fields and the building group as received, numbers included', () => {
     const store = createAppStore()
     store.commit('person/set_data', { buildingId: 100003181, customerId: 200001, customerName: '林晓彤' })
-    expect(store.getters.personData).toEqual({
+    expect(typedStore(store).personData()).toEqual({
       buildingId: 100003181,
       buildingName: '',
       customerId: 200001,
       customerName: '林晓彤',
     })
     store.commit('jfgl/set_data', { id: 100003185, name: '柯桥云启中心', extra: 1 })
-    expect(store.getters.jfdata).toEqual({ id: 100003185, name: '柯桥云启中心' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: 100003185, name: '柯桥云启中心' })
     store.commit('jfgl/set_data', null)
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
   })
 
   it('clears the login state and every choice, and the stored openid, at the login page', async () => {
@@ -60,7 +60,7 @@ describe('the application store', () => {
     store.commit('orgTree/set_tree', [{ id: 'o' }])
     store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
     store.commit('jfgl/set_data', { id: 'g', name: 'G' })
-    await clearSession(store)
+    await typedStore(store).clearSession()
     expect(store.state.user).toEqual({ logon_token: null, access_token: null, profile: {} })
     expect(store.state.person.data.buildingId).toBe('')
     expect(store.state.loadTree).toEqual({ treeData: [], data: { id: '', path: '' } })
@@ -73,8 +73,50 @@ describe('the application store', () => {
   it('keeps the organisation choice on logout', async () => {
     const store = createAppStore()
     store.commit('orgTree/set_data', { id: 'o', path: 'O', node: { id: 'o' } })
-    await clearSession(store, { keepOrgTree: true })
+    await typedStore(store).clearSession({ keepOrgTree: true })
     expect(store.state.orgTree.data.id).toBe('o')
+  })
+})
+
+describe('the typed store', () => {
+  const node = { id: 7, name: '1#配电室' }
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 }
+  const info = { platform: 'ios', model: 'x', pixelRatio: 2, windowWidth: 375, windowHeight: 812 }
+  it.each<[string, (store: TypedStore) => void, (store: TypedStore) => unknown, unknown]>([
+    ['the logon token', (s) => s.setLogonToken('L'), (s) => s.logonToken(), 'L'],
+    ['the access token', (s) => s.setAccessToken('A'), (s) => s.accessToken(), 'A'],
+    ['the profile', (s) => s.setProfile({ bizOrgType: '05' }), (s) => s.orgType(), '05'],
+    ['the personal fields', (s) => s.setPersonData({ customerId: 9 }), (s) => s.personData().customerId, 9],
+    [
+      'the building group',
+      (s) => s.setBuildingGroup({ id: 'g', name: 'G' }),
+      (s) => s.buildingGroup(),
+      { id: 'g', name: 'G' },
+    ],
+    ['the device tree', (s) => s.setLoadTree([node]), (s) => s.loadTree().treeData, [node]],
+    [
+      'the chosen device',
+      (s) => s.setLoadChoice({ id: 7, path: 'P' }),
+      (s) => [s.iotId(), s.devicePath()],
+      [7, 'P'],
+    ],
+    ['the organisation tree', (s) => s.setOrgTree([node]), (s) => s.orgTree().treeData, [node]],
+    [
+      'the chosen organisation',
+      (s) => s.setOrgChoice({ id: 7, path: 'P', node }),
+      (s) => s.orgTree().data,
+      { id: 7, path: 'P', node },
+    ],
+    [
+      'the system information',
+      (s) => s.setSystemInfo({ ...info, statusBarHeight: 20, safeAreaInsets: insets }),
+      (s) => s.systemInfo().platform,
+      'ios',
+    ],
+  ])('keeps %s where its getter reads it', (_case, commit, read, value) => {
+    const store = typedStore(createAppStore())
+    commit(store)
+    expect(read(store)).toEqual(value)
   })
 })
 

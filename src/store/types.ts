@@ -1,3 +1,5 @@
+import type { SystemInfo } from '@/platform/device'
+
 /** The enterprise user's record, read after sign-in. */
 export interface Profile {
   bizOrgType?: string
@@ -35,14 +37,20 @@ export interface PersonState {
   data: PersonData
 }
 
+/** A chosen tree node: its id as the node held it (a number or a text), "" until one is chosen. */
+export interface TreeChoice {
+  id: unknown
+  path: string
+}
+
 export interface LoadTreeState {
   treeData: StoredTreeNode[]
-  data: { id: string; path: string }
+  data: TreeChoice
 }
 
 export interface OrgTreeState {
   treeData: StoredTreeNode[]
-  data: { id: string; path: string; node?: StoredTreeNode }
+  data: TreeChoice & { node?: StoredTreeNode }
 }
 
 /** The chosen building group, as the backend sent it. */
@@ -56,7 +64,8 @@ export interface JfglState {
 }
 
 export interface SystemState {
-  systemInfo: Record<string, unknown>
+  /** Empty until the app has read it at launch. */
+  systemInfo: Partial<SystemInfo>
 }
 
 export interface EnergyTreeSelectState {

@@ -2,7 +2,7 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, providePageContext } from '@/platform/page'
-import { createAppStore, storeKey } from '@/store'
+import { createAppStore, storeKey, typedStore } from '@/store'
 
 export const PROFILE = { userName: '王志远', userNo: 'U0301', deptName: '运维一部', deptNo: 'D0301' }
 
@@ -19,7 +19,7 @@ export const companies = {
 
 export function mountPage(page: Component, path: string, query: Record<string, string> = {}) {
   const store = createAppStore()
-  store.commit('user/set_profile', PROFILE)
+  typedStore(store).setProfile(PROFILE)
   const context = createPageContext({ query, route: { path, title: '' } }, ref(true))
   const Host = defineComponent({
     setup() {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { defaultRangeStart, getDayArr, getMonthStartAndEnd, getTimeArr, getTodayArr } from './date'
 
@@ -61,11 +62,20 @@ describe('date utilities', () => {
     [2026, 'Thursday', '2025-12-29'],
     [2027, 'Friday', '2026-12-28'],
   ])('starts the %i default range (1 January a %s) on %s', (year, _weekday, day) => {
-    for (const today of [new Date(year, 0, 1), new Date(year, 6, 15), new Date(year, 11, 31, 23, 59)]) {
+    for (const today of [new Date(year, 0, 2), new Date(year, 6, 15), new Date(year, 11, 31, 23, 59)]) {
       const start = defaultRangeStart(today)
-      const text = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`
-      expect(text).toBe(day)
+      expect(dayjs(start).format('YYYY-MM-DD')).toBe(day)
       expect(start.getDay()).toBe(1)
     }
+  })
+
+  it.each([
+    [new Date(2023, 0, 1, 0, 30), '2023-01-01'],
+    [new Date(2034, 0, 1, 23, 30), '2034-01-01'],
+    [new Date(2040, 0, 1, 9), '2040-01-01'],
+    [new Date(2024, 0, 1, 0, 30), '2024-01-01'],
+    [new Date(2027, 0, 1, 10, 45), '2026-12-28'],
+  ])('never starts the default range after today (%s)', (today, day) => {
+    expect(dayjs(defaultRangeStart(today)).format('YYYY-MM-DD')).toBe(day)
   })
 })

@@ -2,22 +2,28 @@
  * Date helpers for chart axes and month ranges. Everything is local time: a month text is split into
  * its numbers, never parsed as a date (which would read it as UTC midnight).
  */
+import dayjs from 'dayjs'
 
-const two = (n: number) => String(n).padStart(2, '0')
+const DAY = 'YYYY-MM-DD'
+/** The first of a month in local time (from 0), any year. */
+const firstOf = (year: number, month: number) => dayjs(new Date(2000, month, 1)).year(year)
+
+/** The start of quarter-hour q of a day (0 = "00:00", 95 = "23:45"). */
+export const quarterHourLabel = (q: number) =>
+  firstOf(2000, 0)
+    .add(15 * q, 'minute')
+    .format('HH:mm')
 
 /** The 96 quarter-hour labels of a day, "00:00" to "23:45". */
 export function getTimeArr(): string[] {
-  const labels: string[] = []
-  for (let hour = 0; hour < 24; hour++) {
-    for (const minute of [0, 15, 30, 45]) labels.push(`${two(hour)}:${two(minute)}`)
-  }
-  return labels
+  return Array.from({ length: 96 }, (_, q) => quarterHourLabel(q))
 }
 
 /** Day labels "01" up to `count` (31 when the count is missing or 0). */
 export function getDayArr(count?: number): string[] {
   const last = count ? Math.floor(count) : 31
-  return Array.from({ length: Math.max(0, last) }, (_, i) => two(i + 1))
+  const first = firstOf(2000, 0)
+  return Array.from({ length: Math.max(0, last) }, (_, i) => first.add(i, 'day').format('DD'))
 }
 
 /** The numbers 1 up to today's day of the month. */
@@ -37,19 +43,19 @@ export function getMonthStartAndEnd(month: string): { startDate: string; endDate
     return { startDate: '', endDate: '' }
   }
   if (monthNumber < 1 || monthNumber > 12) return { startDate: '', endDate: '' }
-  const lastDay = new Date(year, monthNumber, 0).getDate()
-  const prefix = `${String(year).padStart(4, '0')}-${two(monthNumber)}`
-  return { startDate: `${prefix}-01`, endDate: `${prefix}-${two(lastDay)}` }
+  const first = firstOf(year, monthNumber - 1)
+  return { startDate: first.format(DAY), endDate: first.endOf('month').format(DAY) }
 }
 
 /**
  * The first day of the billing lists' default range: the Monday of the week (Sunday to Saturday)
  * that holds 1 January of this year. 2 January when 1 January is a Sunday, and otherwise 1 January or
- * the last Monday of December before it.
+ * the last Monday of December before it; never after today, so on a 1 January that is a Sunday the
+ * range starts that day.
  */
 export function defaultRangeStart(today: Date = new Date()): Date {
-  const newYear = new Date(today.getFullYear(), 0, 1)
-  const weekday = newYear.getDay()
-  const offset = weekday === 0 ? 1 : 1 - weekday
-  return new Date(today.getFullYear(), 0, 1 + offset)
+  const newYear = dayjs(today).startOf('year')
+  const weekday = newYear.day()
+  const start = newYear.add(weekday === 0 ? 1 : 1 - weekday, 'day')
+  return start.isAfter(today) ? dayjs(today).startOf('day').toDate() : start.toDate()
 }

@@ -5,7 +5,7 @@ import { store } from '@/store'
 const toasts = vi.hoisted(() => [] as string[])
 const redirects = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: (url: string) => redirects.push(url) }))
+vi.mock('@/platform/navigation', () => ({ redirectTo: (path: string) => redirects.push(path) }))
 
 const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
@@ -144,7 +144,7 @@ describe('apiRequest', () => {
     vi.advanceTimersByTime(299)
     expect(redirects).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(redirects).toEqual(['/pages/login/login', '/pages/login/login'])
+    expect(redirects).toEqual(['pages/login/login', 'pages/login/login'])
     expect(toasts).toEqual([])
   })
 

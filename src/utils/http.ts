@@ -232,7 +232,7 @@ function settleFailure(error: AxiosError): RequestFailure {
   const failure = new RequestFailure('status', response.status, response.headers, response.data)
   if (response.status === 401) {
     // Each 401 starts its own timer: the login page replaces whatever screen is on top then.
-    setTimeout(() => void redirectTo(`/${LOGIN_PAGE}`), GONE_TO_LOGIN_DELAY)
+    setTimeout(() => void redirectTo(LOGIN_PAGE), GONE_TO_LOGIN_DELAY)
   } else {
     showToast({ title: failureMessage(response.data) })
   }

@@ -1,8 +1,3 @@
-/** A record handed to the page being opened, as the JSON text of one query value. */
-export function encodeRouteRecord(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(record ?? null))
-}
-
 /**
  * The record a page was opened with. The page stack hands query values decoded once; a value that is
  * still encoded (opened from an address typed or pasted by hand) is decoded again.

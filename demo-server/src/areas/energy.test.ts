@@ -4,7 +4,7 @@ import { signedIn } from '../testing/signIn.ts'
 import type { FlowNode } from './energy/data.ts'
 
 // 10:20 on a Sunday in March.
-const NOW = new Date(2026, 2, 15, 10, 20, 0)
+const NOW = new Date('2026-03-15T10:20:00+08:00')
 const server = createDemoServer({ now: () => new Date(NOW) })
 afterAll(() => server.close())
 const ops = signedIn(server, 'ops03')

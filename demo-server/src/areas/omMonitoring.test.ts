@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { chinaTime } from '../clock.ts'
 import { createDemoServer } from '../server.ts'
 import { signedIn } from '../testing/signIn.ts'
 import { roomsOf, type SwitchRoom } from '../world/deviceTrees.ts'
@@ -6,7 +7,7 @@ import { findOrgById, type OrgNode } from '../world/organisations.ts'
 import { diagramPage } from './diagrams/data.ts'
 
 // 10:20 on a Thursday: 42 quarter-hours of today have begun (00:00 to 10:15).
-const NOW = new Date(2026, 2, 5, 10, 20, 0)
+const NOW = new Date('2026-03-05T10:20:00+08:00')
 const server = createDemoServer({ now: () => new Date(NOW) })
 afterAll(() => server.close())
 const ops = signedIn(server, 'ops03')
@@ -250,7 +251,7 @@ describe('the diagram viewer', () => {
   it('escapes every text it shows', () => {
     const org = { ...(findOrgById('1011') as OrgNode), bizOrgName: '<img src=x onerror=alert(1)>' }
     const [room] = roomsOf('ORG1011')
-    const html = diagramPage({ ...room, org, name: 'A & "B"' }, NOW)
+    const html = diagramPage({ ...room, org, name: 'A & "B"' }, chinaTime(NOW))
     expect(html).not.toContain('<img')
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;')
     expect(html).toContain('A &amp; &quot;B&quot;')

@@ -3,7 +3,8 @@
  * the day, a year by the month. Everything is built from the organisation's load
  * (world/loadProfile.ts) up to now; a period to come has no points.
  */
-import { dayText, round } from '../seed.ts'
+import { chinaDate, DATE_TIME, dayNumber, dayText, daysOfMonth, MONTH, type Dayjs } from '../clock.ts'
+import { round } from '../seed.ts'
 import {
   PERIODS,
   PRICE,
@@ -24,9 +25,12 @@ export type Span = 'day' | 'month' | 'year'
 
 export interface Period {
   span: Span
-  /** Local midnight of the period's first day. */
-  start: Date
+  /** China midnight of the period's first day. */
+  start: Dayjs
 }
+
+/** "YYYY-MM-DD HH:00:00" of an hour of a day. */
+const hourLabel = (day: Dayjs, hour: number) => day.add(hour, 'hour').format(DATE_TIME)
 
 export interface Point {
   /** The point's text as the energy service writes it. */
@@ -34,7 +38,6 @@ export interface Point {
   energy: PeriodEnergy
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const zero = (): PeriodEnergy => ({ J: 0, F: 0, P: 0, G: 0 })
 
 function add(into: PeriodEnergy, more: PeriodEnergy): PeriodEnergy {
@@ -52,9 +55,9 @@ const profile = (org: OrgNode) => {
 // A day that has ended never changes: its energy is worked out once.
 const pastDays = new Map<string, PeriodEnergy>()
 
-export function dayUse(org: OrgNode, day: Date, now: Date): PeriodEnergy {
-  const key = `${org.id}:${dayText(day)}`
-  const ended = quartersBegun(day, now) === 96 && dayText(day) !== dayText(now)
+export function dayUse(org: OrgNode, day: Dayjs, now: Dayjs): PeriodEnergy {
+  const key = `${org.id}:${dayNumber(day)}`
+  const ended = dayNumber(day) < dayNumber(now)
   const known = ended ? pastDays.get(key) : undefined
   if (known) return { ...known }
   const energy = dayEnergy(profile(org), day, now)
@@ -62,7 +65,7 @@ export function dayUse(org: OrgNode, day: Date, now: Date): PeriodEnergy {
   return energy
 }
 
-function hourUse(org: OrgNode, day: Date, hour: number, now: Date): PeriodEnergy {
+function hourUse(org: OrgNode, day: Dayjs, hour: number, now: Dayjs): PeriodEnergy {
   const energy = zero()
   const begun = quartersBegun(day, now)
   for (let k = hour * 4; k < hour * 4 + 4 && k < begun; k++) {
@@ -72,18 +75,16 @@ function hourUse(org: OrgNode, day: Date, hour: number, now: Date): PeriodEnergy
 }
 
 /** The hour's average load, kW, of the quarters begun. */
-export function hourLoad(org: OrgNode, day: Date, hour: number, now: Date): number | undefined {
+export function hourLoad(org: OrgNode, day: Dayjs, hour: number, now: Dayjs): number | undefined {
   const begun = quartersBegun(day, now)
   const loads: number[] = []
   for (let k = hour * 4; k < hour * 4 + 4 && k < begun; k++) loads.push(quarterLoad(profile(org), day, k))
   return loads.length ? round(loads.reduce((a, b) => a + b, 0) / loads.length, 2) : undefined
 }
 
-export function monthUse(org: OrgNode, year: number, month: number, now: Date): PeriodEnergy {
+export function monthUse(org: OrgNode, year: number, month: number, now: Dayjs): PeriodEnergy {
   const sum = zero()
-  const days = new Date(year, month + 1, 0).getDate()
-  for (let d = 1; d <= days; d++) {
-    const day = new Date(year, month, d)
+  for (const day of daysOfMonth(year, month)) {
     if (quartersBegun(day, now) === 0) break
     add(sum, dayUse(org, day, now))
   }
@@ -91,28 +92,24 @@ export function monthUse(org: OrgNode, year: number, month: number, now: Date): 
 }
 
 /** The points of a period that have begun by now, each with its energy. */
-export function pointsOf(org: OrgNode, period: Period, now: Date): Point[] {
+export function pointsOf(org: OrgNode, period: Period, now: Dayjs): Point[] {
   const { start } = period
   const points: Point[] = []
   if (period.span === 'day') {
     const hours = Math.ceil(quartersBegun(start, now) / 4)
     for (let h = 0; h < hours; h++) {
-      points.push({ label: `${dayText(start)} ${pad(h)}:00:00`, energy: hourUse(org, start, h, now) })
+      points.push({ label: hourLabel(start, h), energy: hourUse(org, start, h, now) })
     }
   } else if (period.span === 'month') {
-    const days = new Date(start.getFullYear(), start.getMonth() + 1, 0).getDate()
-    for (let d = 1; d <= days; d++) {
-      const day = new Date(start.getFullYear(), start.getMonth(), d)
+    for (const day of daysOfMonth(start.year(), start.month())) {
       if (quartersBegun(day, now) === 0) break
       points.push({ label: dayText(day), energy: dayUse(org, day, now) })
     }
   } else {
     for (let m = 0; m < 12; m++) {
-      if (quartersBegun(new Date(start.getFullYear(), m, 1), now) === 0) break
-      points.push({
-        label: `${start.getFullYear()}-${pad(m + 1)}`,
-        energy: monthUse(org, start.getFullYear(), m, now),
-      })
+      const month = chinaDate(start.year(), m)
+      if (quartersBegun(month, now) === 0) break
+      points.push({ label: month.format(MONTH), energy: monthUse(org, start.year(), m, now) })
     }
   }
   return points
@@ -121,40 +118,24 @@ export function pointsOf(org: OrgNode, period: Period, now: Date): Point[] {
 /** The labels of every point of a period, those still to come included. */
 export function periodLabels(period: Period): string[] {
   const { start } = period
-  const y = start.getFullYear()
-  if (period.span === 'day') return Array.from({ length: 24 }, (_, h) => `${dayText(start)} ${pad(h)}:00:00`)
-  if (period.span === 'month') {
-    const days = new Date(y, start.getMonth() + 1, 0).getDate()
-    return Array.from({ length: days }, (_, d) => dayText(new Date(y, start.getMonth(), d + 1)))
-  }
-  return Array.from({ length: 12 }, (_, m) => `${y}-${pad(m + 1)}`)
+  if (period.span === 'day') return Array.from({ length: 24 }, (_, h) => hourLabel(start, h))
+  if (period.span === 'month') return daysOfMonth(start.year(), start.month()).map(dayText)
+  return Array.from({ length: 12 }, (_, m) => chinaDate(start.year(), m).format(MONTH))
 }
 
 /** The whole period's energy up to now. */
-export function periodUse(org: OrgNode, period: Period, now: Date): PeriodEnergy {
+export function periodUse(org: OrgNode, period: Period, now: Dayjs): PeriodEnergy {
   return pointsOf(org, period, now).reduce((sum, p) => add(sum, p.energy), zero())
 }
 
 /** The same period one step back (the day, month or year before) or one year back. */
 export function shifted(period: Period, back: 'step' | 'year'): Period {
-  const { start, span } = period
-  const y = start.getFullYear()
-  const m = start.getMonth()
-  const d = start.getDate()
-  if (back === 'year') return { span, start: new Date(y - 1, m, d) }
-  if (span === 'day') return { span, start: new Date(y, m, d - 1) }
-  if (span === 'month') return { span, start: new Date(y, m - 1, 1) }
-  return { span, start: new Date(y - 1, 0, 1) }
+  return { span: period.span, start: shiftedMoment(period.start, period.span, back) }
 }
 
 /** A moment moved back like its period, to compare a period begun with the same stretch before. */
-export function shiftedMoment(now: Date, span: Span, back: 'step' | 'year'): Date {
-  const t = new Date(now)
-  if (back === 'year') t.setFullYear(t.getFullYear() - 1)
-  else if (span === 'day') t.setDate(t.getDate() - 1)
-  else if (span === 'month') t.setMonth(t.getMonth() - 1)
-  else t.setFullYear(t.getFullYear() - 1)
-  return t
+export function shiftedMoment(now: Dayjs, span: Span, back: 'step' | 'year'): Dayjs {
+  return now.subtract(1, back === 'year' ? 'year' : span)
 }
 
 export const total = totalOf

@@ -4,7 +4,8 @@
  * four time-of-use periods 尖, 峰, 平, 谷, and the charges of a month. The organisation with zeros
  * and missing figures draws no load at all.
  */
-import { dayText, hashSeed, round, seeded } from '../seed.ts'
+import { dayNumber, dayText, daysOfMonth, type Dayjs } from '../clock.ts'
+import { hashSeed, round, seeded } from '../seed.ts'
 import { roomsOfOrg } from './deviceTrees.ts'
 import { EMPTY_ORG_NO, type OrgNode } from './organisations.ts'
 
@@ -66,36 +67,34 @@ function shape(hour: number): number {
   return Math.min(1, 0.32 + 0.6 * bump(10.5, 2.2) + 0.62 * bump(15.5, 2.6) + 0.18 * bump(20, 1.5))
 }
 
-const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate())
-
 /** The load of quarter-hour k of a day, kW, whether or not it lies in the past. */
-export function quarterLoad(profile: OrgProfile, day: Date, k: number): number {
+export function quarterLoad(profile: OrgProfile, day: Dayjs, k: number): number {
   if (profile.sparse) return 0
   const random = seeded(hashSeed(`load:${profile.org.id}:${dayText(day)}:${k}`))
-  const weekday = day.getDay()
+  const weekday = day.day()
   const week = weekday === 0 || weekday === 6 ? 0.72 : 1
-  const season = 0.9 + 0.1 * Math.cos(((day.getMonth() - 7) / 6) * Math.PI)
+  const season = 0.9 + 0.1 * Math.cos(((day.month() - 7) / 6) * Math.PI)
   return round(profile.peakKw * shape(k / 4 + 0.125) * week * season * (0.95 + random() * 0.1), 2)
 }
 
 /** How many quarter-hours of the day have begun by now: 96 for a past day, none for a future one. */
-export function quartersBegun(day: Date, now: Date): number {
-  const start = startOfDay(day).getTime()
-  const today = startOfDay(now).getTime()
+export function quartersBegun(day: Dayjs, now: Dayjs): number {
+  const start = dayNumber(day)
+  const today = dayNumber(now)
   if (start < today) return QUARTERS
   if (start > today) return 0
-  return Math.min(QUARTERS, Math.floor((now.getHours() * 60 + now.getMinutes()) / 15) + 1)
+  return Math.min(QUARTERS, Math.floor((now.hour() * 60 + now.minute()) / 15) + 1)
 }
 
 /** The day's loads by quarter-hour, kW; a day's curve ends at now. */
-export function dayLoads(profile: OrgProfile, day: Date, now: Date): number[] {
+export function dayLoads(profile: OrgProfile, day: Dayjs, now: Dayjs): number[] {
   return Array.from({ length: quartersBegun(day, now) }, (_, k) => quarterLoad(profile, day, k))
 }
 
 export type PeriodEnergy = Record<Period, number>
 
 /** The day's energy per time-of-use period, kWh, up to now. */
-export function dayEnergy(profile: OrgProfile, day: Date, now: Date): PeriodEnergy {
+export function dayEnergy(profile: OrgProfile, day: Dayjs, now: Dayjs): PeriodEnergy {
   const energy: PeriodEnergy = { J: 0, F: 0, P: 0, G: 0 }
   dayLoads(profile, day, now).forEach((load, k) => (energy[periodOfQuarter(k)] += load / 4))
   return roundEnergy(energy)
@@ -115,23 +114,17 @@ function roundEnergy(energy: PeriodEnergy): PeriodEnergy {
   return { J: round(energy.J, 2), F: round(energy.F, 2), P: round(energy.P, 2), G: round(energy.G, 2) }
 }
 
-/** The days of a month (month 0 = January), each at local midnight. */
-export function daysOfMonth(year: number, month: number): Date[] {
-  const count = new Date(year, month + 1, 0).getDate()
-  return Array.from({ length: count }, (_, i) => new Date(year, month, i + 1))
-}
-
 /** The days of a month that have begun by now. */
-export function daysBegun(year: number, month: number, now: Date): Date[] {
+export function daysBegun(year: number, month: number, now: Dayjs): Dayjs[] {
   return daysOfMonth(year, month).filter((day) => quartersBegun(day, now) > 0)
 }
 
-export function monthEnergy(profile: OrgProfile, year: number, month: number, now: Date): PeriodEnergy {
+export function monthEnergy(profile: OrgProfile, year: number, month: number, now: Dayjs): PeriodEnergy {
   return sumEnergy(daysBegun(year, month, now).map((day) => dayEnergy(profile, day, now)))
 }
 
 /** Average, highest and lowest load of a day up to now; undefined for a day not yet begun. */
-export function dayLoadStats(profile: OrgProfile, day: Date, now: Date) {
+export function dayLoadStats(profile: OrgProfile, day: Dayjs, now: Dayjs) {
   const loads = dayLoads(profile, day, now)
   if (!loads.length) return undefined
   return {
@@ -149,7 +142,7 @@ export interface MonthCharges {
 }
 
 /** A month's charges, yuan: energy by period price, the basic charge by its settlement method, and the power-factor adjustment. */
-export function monthCharges(profile: OrgProfile, year: number, month: number, now: Date): MonthCharges {
+export function monthCharges(profile: OrgProfile, year: number, month: number, now: Dayjs): MonthCharges {
   const energy = monthEnergy(profile, year, month, now)
   const degree = round(
     PERIODS.reduce((sum, p) => sum + energy[p] * PRICE[p], 0),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { shownServices, serviceUrl } from '@/pages/index/services'
-import { functionTable, gridTiles, validRows } from './menu'
+import { shownServices } from '@/pages/index/services'
+import { functionTable, gridTiles, pathOf, validRows } from './menu'
 import ItemList from './ItemList.vue'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => true))
@@ -31,12 +31,12 @@ describe('the function grid', () => {
 
   it('expands to every function and "收起", each opening its own route', () => {
     expect(texts(all, true)).toEqual([...all, '收起'])
-    const urls = gridTiles(validRows(menu(...all)), true).flatMap((t) =>
-      t.kind === 'function' ? [t.url] : [],
+    const paths = gridTiles(validRows(menu(...all)), true).flatMap((t) =>
+      t.kind === 'function' ? [t.path] : [],
     )
-    expect(urls[0]).toBe('/page_index/qyyn/qyyn')
-    expect(urls[9]).toBe('/page_energy/nhgk/nhgk')
-    expect(urls[17]).toBe('/page_index/xsgd/xsgd')
+    expect(paths[0]).toBe('page_index/qyyn/qyyn')
+    expect(paths[9]).toBe('page_energy/nhgk/nhgk')
+    expect(paths[17]).toBe('page_index/xsgd/xsgd')
   })
 
   it('switches between seven with "更多" and all with "收起" on taps, and opens a tile\'s page', async () => {
@@ -49,7 +49,7 @@ describe('the function grid', () => {
     expect(shown().at(-1)).toBe('更多')
     expect(wrapper.find('.tile img').attributes('src')).toContain('qyyn')
     await wrapper.findAll('.tile')[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/page_index/sbjk/sbjk')
+    expect(navigateTo).toHaveBeenCalledWith('page_index/sbjk/sbjk')
   })
 })
 
@@ -66,6 +66,6 @@ describe('the service cards', () => {
   })
 
   it('opens the billing home from its card', () => {
-    expect(serviceUrl(shownServices(menu('计费管理'))[0])).toBe('/page_index/jfgl/jfgl')
+    expect(pathOf(shownServices(menu('计费管理'))[0])).toBe('page_index/jfgl/jfgl')
   })
 })

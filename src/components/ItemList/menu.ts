@@ -3,15 +3,14 @@
  * user may use; the table decides their order, icons and pages.
  */
 import type { MenuItem } from '@/api/types'
+import { featurePage, type FeatureArea, type PageCode, type PagePath } from '@/config/routes'
 
-export type Area = 'index' | 'energy'
+/** A feature page of an area, by its code. */
+export type FeatureRef = { [Area in FeatureArea]: { marker: Area; name: PageCode<Area> } }[FeatureArea]
 
-export interface FunctionRow {
+export type FunctionRow = FeatureRef & {
   /** Matched against the menu's `functionName`, and shown under the icon. */
   text: string
-  marker: Area
-  /** The page code. */
-  name: string
 }
 
 export const functionTable: readonly FunctionRow[] = [
@@ -40,13 +39,11 @@ export const COLLAPSED_COUNT = 7
 export const EXPAND_CODE = 'more'
 
 export type Tile =
-  | { kind: 'function'; text: string; code: string; url: string }
+  | { kind: 'function'; text: string; code: string; path: PagePath }
   | { kind: 'expand'; text: '更多' | '收起'; code: typeof EXPAND_CODE }
 
-/** A feature page's address: "/page_" + area + "/" + code + "/" + code. */
-export function pageUrl(marker: Area, code: string): string {
-  return `/page_${marker}/${code}/${code}`
-}
+/** The path of a table's feature page. */
+export const pathOf = (ref: FeatureRef): PagePath => featurePage(ref.marker, ref.name)
 
 /** The menu's names, null-safe: a missing list or item names nothing. */
 export function menuNames(menus: readonly (MenuItem | null | undefined)[] | null | undefined): Set<string> {
@@ -65,7 +62,7 @@ export function gridTiles(valid: readonly FunctionRow[], expanded: boolean): Til
     kind: 'function',
     text: row.text,
     code: row.name,
-    url: pageUrl(row.marker, row.name),
+    path: pathOf(row),
   }))
   if (tiles.length <= COLLAPSED_COUNT) return tiles
   return expanded

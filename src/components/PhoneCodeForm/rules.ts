@@ -20,6 +20,13 @@ export interface PhoneCodeFields {
   confirmValue: string
 }
 
+/** What the form hands on once every rule passed: the confirmation field stays behind. */
+export interface PhoneCodeValues {
+  phone: PhoneValue
+  validCode: string
+  password: string
+}
+
 export function fieldRules(form: PhoneCodeFields): Record<keyof PhoneCodeFields, FieldRule[]> {
   const always: FieldRule['trigger'] = ['onChange', 'onBlur']
   return {

@@ -60,7 +60,7 @@ describe('TopBar2', () => {
     const wrapper = header({}, { logon: 'L', orgType: '05' })
     await wrapper.find('.personal').trigger('click')
     await flushPromises()
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/my/my')
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/my/my')
     expect(nav.hideTabBar).toHaveBeenCalled()
   })
 })

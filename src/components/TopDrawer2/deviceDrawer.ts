@@ -15,6 +15,7 @@ import {
   type ChoosedInfo,
   type TreeNode,
 } from '@/components/TreePicker/tree'
+import { isList } from '@/utils/list'
 
 export type { ChoosedInfo } from '@/components/TreePicker/tree'
 
@@ -53,7 +54,7 @@ export function copyTree(nodes: readonly TreeNode[]): TreeNode[] {
       for (const [key, value] of Object.entries(node)) {
         if (key === 'children') copy.children = Array.isArray(value) ? copyList(value as TreeNode[]) : []
         else if (key === 'parent') copy.parent = value as TreeNode | undefined
-        else copy[key] = Array.isArray(value) ? [...value] : value
+        else copy[key] = isList(value) ? [...value] : value
       }
       if (!('children' in node)) delete copy.children
       onPath.delete(node)

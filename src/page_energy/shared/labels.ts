@@ -7,6 +7,7 @@
  */
 import type { Figure, ReadingSeries } from '@/api/energyTypes'
 import { textOf } from '@/utils/text'
+import { isList } from '@/utils/list'
 
 export type LabelFormat = 'HH:mm' | 'MM' | 'DD' | 'MM-DD' | 'YYYY-MM'
 
@@ -71,5 +72,5 @@ export function alignSeries(
 
 /** The series of a list answer; anything else reads as none. */
 export function seriesList(list: unknown): ReadingSeries[] {
-  return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : []
+  return isList(list) ? list.filter((s): s is ReadingSeries => !!s && typeof s === 'object') : []
 }

@@ -1,6 +1,6 @@
 /** The meter operation page's rules: its state filters, how a line and a read show, the contacts of a group. */
 import type { MeterControlRow, MeterReading } from '@/api/billingApi'
-import type { TabItem } from '@/components/Tabs/Tabs.vue'
+import type { TabItem } from '@/components/Tabs/types'
 import { textOf } from '@/utils/text'
 
 /** The state filter strip; its filters go by the index chosen. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import { RequestFailure } from '@/utils/http'
-import { encodeRouteRecord } from '@/utils/routeQuery'
+import { encodeRouteRecord } from '@/platform/pageAddress'
 import Form from './gdtc.vue'
 import { deferred } from '@/testing/deferred'
 import { mountPage, ok } from '@/testing/mountPage'
@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/repairOrderApi', () => ({ ...api, REPAIR_UPLOAD_PATH: '/upload' }))
 vi.mock('@/api/consumptionReportApi', () => ({ getCompanyListApi: api.getCompanyListApi }))
 vi.mock('@/api/commonApi', () => ({ getDictionaryApi: api.getDictionaryApi }))
-const toast = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn((_toast: { title: string }) => undefined))
 vi.mock('@/platform/toast', () => ({ showToast: toast }))
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -148,7 +148,7 @@ describe('the repair form', () => {
     older.resolve(ok({ entity: 'BX01-OLD' }))
     await flushPromises()
     expect(fieldText(wrapper, 'code')).toBe('BX02-NEW')
-    expect(api.getCodeApi.mock.calls.map(([type]) => type)).toEqual(['01', '02'])
+    expect(api.getCodeApi.mock.calls.map(([type]: string[]) => type)).toEqual(['01', '02'])
     wrapper.unmount()
   })
 })

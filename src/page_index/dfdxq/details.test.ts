@@ -113,7 +113,7 @@ describe('a bill as handed over', () => {
     expect(hidden?.apportion).toBeUndefined()
     expect(hidden?.capacity?.map((l) => l.value)).toEqual(['80', '-', '-'])
     const water = billView(details, { buildingId: '100003181', energyType: '水' })
-    expect(water?.apportion).toEqual({ total: undefined, lines: expect.any(Array) })
+    expect(water?.apportion).toEqual({ total: undefined, lines: expect.any(Array) as unknown })
     expect(water?.capacity).toBeUndefined()
   })
 

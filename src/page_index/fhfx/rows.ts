@@ -1,6 +1,6 @@
 /** Load analysis: the rows of the table and the lines of the chart, built from one answer. */
 import type { LoadAnalysis, LoadByKey, LoadPeriodType } from '@/api/loadAnalysisApi'
-import { getTimeArr } from '@/utils/date'
+import { getTimeArr, quarterHourLabel } from '@/utils/date'
 
 export type PeriodTab = 0 | 1 | 2
 
@@ -37,13 +37,8 @@ export interface LoadLine {
   list: (number | string | null)[]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The start of quarter-hour k (1 = 00:00, 96 = 23:45). */
-export function quarterHourTime(k: number): string {
-  const q = k - 1
-  return `${two(Math.floor(q / 4))}:${two(15 * (q % 4))}`
-}
+export const quarterHourTime = (k: number): string => quarterHourLabel(k - 1)
 
 function keyNumber(key: string): number | undefined {
   const match = /^load(\d+)$/.exec(key)

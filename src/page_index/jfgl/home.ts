@@ -1,6 +1,7 @@
 /** The billing home's rules: its tiles, how its figures read, the trend look and the tabs' kinds of energy. */
 import type { EnergyType } from '@/api/billingApi'
 import type { BillingKind } from '@/page_index/shared/billing/billingScope'
+import { featurePage, type PageCode } from '@/config/routes'
 import czIcon from '@/static/image/page_index/jfgl/cz.png'
 import tfIcon from '@/static/image/page_index/jfgl/tf.png'
 import dfdIcon from '@/static/image/page_index/jfgl/dfd.png'
@@ -10,7 +11,7 @@ import xxIcon from '@/static/image/page_index/jfgl/xx.png'
 export interface Tile {
   label: string
   icon: string
-  route: string
+  route: PageCode<'index'>
   buildingSideOnly?: boolean
 }
 
@@ -27,7 +28,7 @@ export function tilesFor(kind: BillingKind): Tile[] {
   return TILES.filter((tile) => !tile.buildingSideOnly || kind === 'building')
 }
 
-export const pageOf = (route: string) => `/page_index/${route}/${route}`
+export const pageOf = (route: PageCode<'index'>) => featurePage('index', route)
 
 export const ENERGY_TABS = ['电', '水', '气', '热'] as const
 /** Gas and heat have no code: their calls leave `energyType` out. */

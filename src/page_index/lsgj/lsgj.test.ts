@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
 import dayjs from 'dayjs'
 import PopupDatePicker from '@/components/PopupPicker/PopupDatePicker.vue'
 import TopDrawer from '@/components/TopDrawer/TopDrawer.vue'
@@ -28,9 +29,12 @@ const companies = [
 const countsOf: Record<string, [number, number, number]> = { ORG1: [3, 5, 8], ORG2: [1, 0, 2] }
 
 const ok = (data: unknown) => ({ code: 200, data })
-const today = dayjs().format('YYYY-MM-DD')
+// Today is fixed, and read once: the page's quick ranges hang on it.
+const NOW = new Date(2026, 5, 17, 10, 30)
+const today = dayjs(NOW).format('YYYY-MM-DD')
 
 beforeEach(() => {
+  vi.setSystemTime(NOW)
   toast.mockClear()
   api.getAllCompanyListApi.mockReset().mockResolvedValue(ok({ list: companies }))
   api.getAlarmLevelCountApi.mockReset().mockImplementation(async ({ orgNo }: { orgNo: string }) => {
@@ -61,7 +65,9 @@ const mountPage = () =>
 const counts = (wrapper: VueWrapper) =>
   wrapper.findAll('.card-count').map((c) => (c.text() === '--' ? c.text() : Number(c.text())))
 const firstRowOrg = (wrapper: VueWrapper) => wrapper.find('.row .org').text()
-const lastCall = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)?.[0]
+const pullDown = (wrapper: VueWrapper) =>
+  (wrapper.findComponent({ name: 'van-pull-refresh' }).vm as ComponentPublicInstance).$emit('refresh')
+const lastCall = (fn: ReturnType<typeof vi.fn>): unknown => fn.mock.calls.at(-1)?.[0]
 const choose = (wrapper: VueWrapper, node: (typeof companies)[number]) =>
   wrapper.findComponent(TopDrawer).vm.$emit('confirm', { id: node.id, path: node.bizOrgName, node })
 
@@ -96,7 +102,7 @@ describe('alarm history', () => {
     await flushPromises()
     await wrapper.findAll('.range')[2].trigger('click')
     await flushPromises()
-    const range = { startDate: dayjs().subtract(6, 'day').format('YYYY-MM-DD'), endDate: today }
+    const range = { startDate: dayjs(NOW).subtract(6, 'day').format('YYYY-MM-DD'), endDate: today }
     expect(lastCall(api.getAlarmLevelCountApi)).toMatchObject(range)
     expect(lastCall(api.getHisAlarmListApi)).toMatchObject({ ...range, _pageNo: 0 })
     expect(wrapper.find('.range.active').text()).toBe('近7日')
@@ -107,7 +113,7 @@ describe('alarm history', () => {
     const wrapper = mountPage()
     await flushPromises()
     const picker = wrapper.findComponent(PopupDatePicker)
-    const yesterday = dayjs().subtract(1, 'day')
+    const yesterday = dayjs(NOW).subtract(1, 'day')
 
     await wrapper.find('[data-test="start-day"]').trigger('click')
     picker.vm.$emit('confirm', yesterday.toDate())
@@ -170,8 +176,7 @@ describe('alarm history', () => {
     const wrapper = mountPage()
     await flushPromises()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const refresher = wrapper.findComponent({ name: 'van-pull-refresh' })
-    refresher.vm.$emit('refresh')
+    pullDown(wrapper)
     await flushPromises()
     expect(lastCall(api.getHisAlarmListApi)).toMatchObject({ orgNo: 'ORG1', _pageNo: 0 })
     await vi.advanceTimersByTimeAsync(1999)
@@ -181,7 +186,7 @@ describe('alarm history', () => {
 
     toast.mockClear()
     api.getHisAlarmListApi.mockRejectedValueOnce(new RequestFailure('status', 500, {}, {}))
-    refresher.vm.$emit('refresh')
+    pullDown(wrapper)
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast).not.toHaveBeenCalled()
@@ -193,7 +198,7 @@ describe('alarm history', () => {
     const answerCounts = api.getAlarmLevelCountApi.getMockImplementation()
     api.getAlarmLevelCountApi.mockImplementation(async (query: { orgNo: string }) => {
       if (query.orgNo === 'ORG1') throw new RequestFailure('status', 500, {}, {})
-      return answerCounts?.(query)
+      return answerCounts?.(query) as unknown
     })
     const wrapper = mountPage()
     await flushPromises()
@@ -217,7 +222,7 @@ describe('alarm history', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败，下拉刷新重试')
     expect(api.getHisAlarmListApi).not.toHaveBeenCalled()
-    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    pullDown(wrapper)
     await flushPromises()
     expect(api.getAllCompanyListApi).toHaveBeenCalledTimes(2)
     expect(lastCall(api.getHisAlarmListApi)).toMatchObject({ orgNo: 'ORG1', _pageNo: 0 })

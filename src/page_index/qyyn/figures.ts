@@ -9,6 +9,7 @@ import type {
 } from '@/api/enterpriseEnergyApi'
 import type { ChartOptions } from '@/platform/chart'
 import { getDayArr, getTimeArr, getTodayArr } from '@/utils/date'
+import { isList } from '@/utils/list'
 
 export const NO_FIGURE = '--'
 
@@ -117,7 +118,7 @@ export function epowerChartOptions(rows: readonly MonthEpowerRow[], today: Date 
 
 /** The month's rows as the chart takes them: the answer's last row (the month's total) dropped. */
 export function dayRowsOfMonth(list: readonly MonthEpowerRow[] | null | undefined): MonthEpowerRow[] {
-  return Array.isArray(list) ? list.slice(0, -1) : []
+  return isList(list) ? list.slice(0, -1) : []
 }
 
 export interface ChargeCell {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeRouteRecord } from '@/utils/routeQuery'
+import { encodeRouteRecord } from '@/platform/pageAddress'
 import { closedTabs, rowFromItem, stepOpen, tabsFor } from './sheet'
 
 const on = (tabs: { enabled: boolean[] }) => tabs.enabled.flatMap((e, i) => (e ? [i] : []))

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
@@ -43,7 +43,11 @@ function report(tab: string) {
   })
 }
 
+// Today is fixed, and read once: the report opens on today's day, month or year.
+const NOW = new Date(2026, 5, 17, 10, 30)
+
 beforeEach(() => {
+  vi.setSystemTime(NOW)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   api.getCompanyListApi.mockReset().mockResolvedValue(page(companies))
   api.getPDSListApi.mockReset().mockImplementation(async (orgNo: string) => page(roomsOf[orgNo] ?? []))
@@ -51,6 +55,8 @@ beforeEach(() => {
   api.getMonthListApi.mockReset().mockImplementation(report('month'))
   api.getYearListApi.mockReset().mockImplementation(report('year'))
 })
+
+afterEach(() => vi.useRealTimers())
 
 const mountPage = () =>
   mount(Ydbb, { global: { plugins: [[createAppStore(), storeKey]] }, attachTo: document.body })
@@ -71,13 +77,13 @@ describe('consumption report', () => {
     expect(api.getDayListApi.mock.calls[0][0]).toEqual({
       orgNo: 'ORG1',
       switchroomId: 'R1',
-      date: dayjs().format('YYYY-MM-DD'),
+      date: dayjs(NOW).format('YYYY-MM-DD'),
       _pageNo: 0,
       _pageSize: 10,
     })
     expect(selectors(wrapper)).toEqual(['华东能源', '1#配电室'])
     // A box that the rows do not fill (jsdom lays nothing out) asks for the next page by itself.
-    expect(api.getDayListApi.mock.calls.map(([q]) => q._pageNo)).toEqual([0, 1])
+    expect(api.getDayListApi.mock.calls.map(([q]: { _pageNo: number }[]) => q._pageNo)).toEqual([0, 1])
     const rows = cells(wrapper)
     expect(rows).toHaveLength(20)
     expect(rows[0]).toEqual(['1', 'day-1', '--', '--', '--', '--'])
@@ -97,10 +103,10 @@ describe('consumption report', () => {
     answerDay(page([{ devName: 'late day row' }], 1))
     await flushPromises()
     expect(api.getMonthListApi.mock.calls[0][0]).toMatchObject({
-      date: dayjs().format('YYYY-MM'),
+      date: dayjs(NOW).format('YYYY-MM'),
       _pageNo: 0,
     })
-    expect(wrapper.find('[data-test="period"]').text()).toBe(dayjs().format('YYYY-MM'))
+    expect(wrapper.find('[data-test="period"]').text()).toBe(dayjs(NOW).format('YYYY-MM'))
     expect(cells(wrapper).map((row) => row[1])).not.toContain('late day row')
     expect(cells(wrapper)[0][1]).toBe('month-1')
 
@@ -109,7 +115,7 @@ describe('consumption report', () => {
     expect(api.getYearListApi.mock.calls[0][0]).toEqual({
       orgNo: 'ORG1',
       switchroomId: 'R1',
-      year: dayjs().format('YYYY'),
+      year: dayjs(NOW).format('YYYY'),
       _pageNo: 0,
       _pageSize: 10,
     })
@@ -188,7 +194,7 @@ describe('consumption report', () => {
     await tabButton(wrapper, '年').trigger('click')
     await wrapper.find('[data-test="period"]').trigger('click')
     const yearPicker = wrapper.findAllComponents(PopupPicker)[2]
-    const year = new Date().getFullYear()
+    const year = NOW.getFullYear()
     const years = (yearPicker.props('options') as { value: number }[]).map((o) => o.value)
     expect(years).toHaveLength(21)
     expect([years[0], years[20]]).toEqual([year - 10, year + 10])

@@ -1,18 +1,16 @@
 /** The professional-service cards of the home tab, in their fixed order. */
 import type { MenuItem } from '@/api/types'
-import { menuNames, pageUrl, type Area } from '@/components/ItemList/menu'
+import { menuNames, type FeatureRef } from '@/components/ItemList/menu'
 import ywtg from '@/static/image/home/ywtg.webp'
 import nhgl from '@/static/image/home/nhgl.webp'
 import yngl from '@/static/image/home/yngl.webp'
 import nygl from '@/static/image/home/nygl.webp'
 
-export interface ServiceCard {
+export type ServiceCard = FeatureRef & {
   title: string
   subtitle: string
   /** The menu's `functionName` that shows the card. */
   key: string
-  marker: Area
-  name: string
   color: string
   picture: string
 }
@@ -63,5 +61,3 @@ export function shownServices(
   const names = menuNames(major)
   return busList.filter((card) => names.has(card.key))
 }
-
-export const serviceUrl = (card: ServiceCard) => pageUrl(card.marker, card.name)

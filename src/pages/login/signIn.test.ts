@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, OPENID_KEY, type AppStore } from '@/store'
+import { createAppStore, OPENID_KEY, typedStore, type AppStore } from '@/store'
 import { RequestFailure } from '@/utils/http'
 
 const api = vi.hoisted(() => ({
@@ -20,7 +20,7 @@ vi.mock('@/api/personAccountApi', () => ({ personLoginApi: api.personLoginApi })
 vi.mock('@/platform/toast', () => ({ showToast: (t: { title: string; duration?: number }) => shown.push(t) }))
 vi.mock('@/platform/navigation', () => ({
   pageCount: () => moves.pages,
-  reLaunch: async (url: string) => moves.log.push(`reLaunch ${url}`),
+  reLaunch: async (path: string) => moves.log.push(`reLaunch ${path}`),
   navigateBack: async () => moves.log.push('back'),
 }))
 
@@ -53,14 +53,14 @@ const signedOut = { logon_token: null, access_token: null, profile: {} }
 
 describe('the sign-in', () => {
   it('sends nothing while the agreement is not ticked', async () => {
-    expect(await signIn(store, { ...enterprise, agreed: false })).toBe(false)
+    expect(await signIn(typedStore(store), { ...enterprise, agreed: false })).toBe(false)
     expect(api.loginApi).not.toHaveBeenCalled()
     expect(shown.map((t) => t.title)).toEqual([AGREEMENT_FIRST])
   })
 
   it('sends the account as principal and sid, and the platform as app type', async () => {
     enterpriseAnswers()
-    await signIn(store, enterprise)
+    await signIn(typedStore(store), enterprise)
     expect(api.loginApi).toHaveBeenCalledWith({
       principal: 'ops03',
       credentials: 'Demo#2026',
@@ -70,10 +70,10 @@ describe('the sign-in', () => {
   })
 
   it.each([
-    ['企业版', '03', 1, 'reLaunch /pages/index/index'],
-    ['企业版', '04', 1, 'reLaunch /pages/index/index'],
-    ['企业版', '05', 1, 'reLaunch /page_index/jfgl/jfgl'],
-    ['个人版', '', 1, 'reLaunch /page_index/jfgl/jfgl'],
+    ['企业版', '03', 1, 'reLaunch pages/index/index'],
+    ['企业版', '04', 1, 'reLaunch pages/index/index'],
+    ['企业版', '05', 1, 'reLaunch page_index/jfgl/jfgl'],
+    ['个人版', '', 1, 'reLaunch page_index/jfgl/jfgl'],
     ['企业版', '05', 2, 'back'],
     ['个人版', '', 3, 'back'],
   ] as const)('%s of type "%s" with %i page(s) in the stack: %s', async (kind, type, pages, move) => {
@@ -83,14 +83,14 @@ describe('the sign-in', () => {
       code: 200,
       data: { entity: { token: 'P1', openid: 'o1', buildingId: 'bg1', customerId: 'cu1', extra: 'x' } },
     })
-    expect(await signIn(store, kind === '企业版' ? enterprise : personal)).toBe(true)
+    expect(await signIn(typedStore(store), kind === '企业版' ? enterprise : personal)).toBe(true)
     expect(moves.log).toEqual([move])
     expect(shown).toEqual([{ title: '登录成功', duration: 4000 }])
   })
 
   it('holds both tokens and the profile of an enterprise account, and a personal account its token and data', async () => {
     enterpriseAnswers('04')
-    await signIn(store, enterprise)
+    await signIn(typedStore(store), enterprise)
     expect(held()).toEqual({ logon_token: 'L1', access_token: 'A1', profile: profile('04') })
 
     store = createAppStore()
@@ -106,7 +106,7 @@ describe('the sign-in', () => {
         },
       },
     })
-    await signIn(store, personal)
+    await signIn(typedStore(store), personal)
     expect(held()).toEqual({ logon_token: null, access_token: 'P1', profile: {} })
     expect(store.state.person.data).toEqual({
       buildingId: 'bg1',
@@ -125,7 +125,7 @@ describe('the sign-in', () => {
   ] as const)('%s refused (%j): shows %s for 2000 ms and stores nothing', async (kind, answer, toast) => {
     api.loginApi.mockResolvedValue(answer)
     api.personLoginApi.mockResolvedValue(answer)
-    expect(await signIn(store, kind === '企业版' ? enterprise : personal)).toBe(false)
+    expect(await signIn(typedStore(store), kind === '企业版' ? enterprise : personal)).toBe(false)
     expect(shown).toEqual([{ title: toast, duration: 2000 }])
     expect(held()).toEqual(signedOut)
     expect(api.getAccessTokenApi).not.toHaveBeenCalled()
@@ -158,8 +158,9 @@ describe('the sign-in', () => {
     ],
   ] as const)('leaves no half session when %s', async (_case, failing, toast) => {
     enterpriseAnswers()
-    for (const [name, fn] of Object.entries(failing)) api[name as keyof typeof api].mockImplementation(fn)
-    expect(await signIn(store, enterprise)).toBe(false)
+    for (const [name, fn] of Object.entries(failing) as [keyof typeof api, () => Promise<unknown>][])
+      api[name].mockImplementation(fn)
+    expect(await signIn(typedStore(store), enterprise)).toBe(false)
     expect(held()).toEqual(signedOut)
     expect(shown.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(moves.log).toEqual([])
@@ -167,9 +168,9 @@ describe('the sign-in', () => {
 
   it('shows why a password cannot be sent, and ends quietly on a failure the request layer has shown', async () => {
     api.loginApi.mockRejectedValue(new CredentialRefused('too-long', '密码过长，不能超过53个字节'))
-    expect(await signIn(store, enterprise)).toBe(false)
+    expect(await signIn(typedStore(store), enterprise)).toBe(false)
     api.personLoginApi.mockImplementation(httpFailure)
-    expect(await signIn(store, personal)).toBe(false)
+    expect(await signIn(typedStore(store), personal)).toBe(false)
     expect(shown.map((t) => t.title)).toEqual(['密码过长，不能超过53个字节'])
     expect(held()).toEqual(signedOut)
   })

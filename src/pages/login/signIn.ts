@@ -6,11 +6,11 @@
 import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
-import { BILLING_HOME, HOME_TAB } from '@/config/routes'
+import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
 import { navigateBack, pageCount, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
-import { OPENID_KEY, type AppStore } from '@/store'
+import { OPENID_KEY, type TypedStore } from '@/store'
 import { RequestFailure } from '@/utils/http'
 
 export type AccountKind = '企业版' | '个人版'
@@ -44,9 +44,9 @@ function endQuietly(error: unknown): false {
 }
 
 /** Back to the page below, when there is one; otherwise into the account's first screen. */
-export function nextPage(kind: AccountKind, bizOrgType: string | undefined): string | undefined {
+export function nextPage(kind: AccountKind, bizOrgType: string | undefined): RoutePath | undefined {
   if (pageCount() > 1) return undefined
-  return kind === '个人版' || bizOrgType === '05' ? `/${BILLING_HOME}` : `/${HOME_TAB}`
+  return kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
 }
 
 async function moveOn(kind: AccountKind, bizOrgType?: string) {
@@ -54,12 +54,11 @@ async function moveOn(kind: AccountKind, bizOrgType?: string) {
   await (target ? reLaunch(target) : navigateBack())
 }
 
-async function enterprise(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
-  const systemInfo = store.getters.systemInfo as { platform?: unknown } | undefined
+async function enterprise(store: TypedStore, { account, password }: SignInForm): Promise<boolean> {
   const answer = await loginApi({
     principal: account,
     credentials: password,
-    appType: String(systemInfo?.platform ?? ''),
+    appType: String(store.systemInfo().platform ?? ''),
     sid: account,
   })
   const logonToken = answer.data?.entity?.token
@@ -67,41 +66,41 @@ async function enterprise(store: AppStore, { account, password }: SignInForm): P
     refused(answer.message)
     return false
   }
-  store.commit('user/set_logon_token', logonToken)
+  store.setLogonToken(logonToken)
   try {
     // This request carries the new logon token in the login cookie.
     const access = await getAccessTokenApi()
     const accessToken = access.data?.content
     if (access.code !== 200 || !accessToken) return abandon(store, access.message)
-    store.commit('user/set_access_token', accessToken)
+    store.setAccessToken(accessToken)
     const answerProfile = await getProfileApi()
     const profile = answerProfile.data?.entity
     if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
-    store.commit('user/set_profile', profile)
+    store.setProfile(profile)
     showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
     await moveOn('企业版', String(profile.bizOrgType ?? ''))
     return true
   } catch (error) {
-    await store.dispatch('user/removeData')
+    await store.clearLogin()
     return endQuietly(error)
   }
 }
 
-async function abandon(store: AppStore, message: string | undefined): Promise<false> {
-  await store.dispatch('user/removeData')
+async function abandon(store: TypedStore, message: string | undefined): Promise<false> {
+  await store.clearLogin()
   refused(message)
   return false
 }
 
-async function personal(store: AppStore, { account, password }: SignInForm): Promise<boolean> {
+async function personal(store: TypedStore, { account, password }: SignInForm): Promise<boolean> {
   const answer = await personLoginApi({ phone: account, password })
   const entity = answer.data?.entity
   if (answer.code !== 200 || !entity?.token) {
     refused(answer.message)
     return false
   }
-  store.commit('user/set_access_token', entity.token)
-  store.commit('person/set_data', entity)
+  store.setAccessToken(entity.token)
+  store.setPersonData(entity)
   // Nothing reads it back; the next clear-out removes it.
   if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
   showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
@@ -110,7 +109,7 @@ async function personal(store: AppStore, { account, password }: SignInForm): Pro
 }
 
 /** Signs in from the login form; true once the session is held and the app has moved on. */
-export async function signIn(store: AppStore, form: SignInForm): Promise<boolean> {
+export async function signIn(store: TypedStore, form: SignInForm): Promise<boolean> {
   if (!form.agreed) {
     showToast({ title: AGREEMENT_FIRST })
     return false

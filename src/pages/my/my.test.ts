@@ -35,7 +35,7 @@ describe('my tab', () => {
     expect(wrapper.find('.back').exists()).toBe(arrow)
     if (arrow) {
       await wrapper.find('.back').trigger('click')
-      expect(reLaunch).toHaveBeenCalledWith('/page_index/jfgl/jfgl')
+      expect(reLaunch).toHaveBeenCalledWith('page_index/jfgl/jfgl')
     }
   })
 
@@ -54,6 +54,6 @@ describe('my tab', () => {
     expect(store.state.person.data.customerName).toBe('')
     expect(store.state.orgTree.data.id).toBe('A')
     expect(getStorage('openid')).toBeNull()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(reLaunch).toHaveBeenCalledWith('pages/login/login')
   })
 })

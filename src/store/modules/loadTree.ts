@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { LoadTreeState, RootState, StoredTreeNode } from '../types'
+import type { LoadTreeState, RootState, StoredTreeNode, TreeChoice } from '../types'
 
 export const loadTree: Module<LoadTreeState, RootState> = {
   namespaced: true,
@@ -8,7 +8,7 @@ export const loadTree: Module<LoadTreeState, RootState> = {
     set_tree(state, list: StoredTreeNode[]) {
       state.treeData = list
     },
-    set_data(state, record: { id: string; path: string }) {
+    set_data(state, record: TreeChoice) {
       state.data = { id: record.id, path: record.path }
     },
     del_Tree(state) {

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { OrgTreeState, RootState, StoredTreeNode } from '../types'
+import type { OrgTreeState, RootState, StoredTreeNode, TreeChoice } from '../types'
 
 export const orgTree: Module<OrgTreeState, RootState> = {
   namespaced: true,
@@ -8,7 +8,7 @@ export const orgTree: Module<OrgTreeState, RootState> = {
     set_tree(state, list: StoredTreeNode[]) {
       state.treeData = list
     },
-    set_data(state, record: { id: string; path: string; node?: StoredTreeNode }) {
+    set_data(state, record: TreeChoice & { node?: StoredTreeNode }) {
       state.data = { id: record.id, path: record.path, node: record.node }
     },
     del_Tree(state) {

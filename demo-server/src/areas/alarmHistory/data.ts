@@ -1,5 +1,6 @@
 /** Sample data of the alarm history: past alarms of each organisation's devices, stable per date. */
-import { dateTimeText, dayText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { dateTimeText, dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, round, seeded } from '../../seed.ts'
 import { roomsOfOrg, type Device } from '../../world/deviceTrees.ts'
 import type { OrgNode } from '../../world/organisations.ts'
 import { EMPTY_ORG_NO } from '../../world/organisations.ts'
@@ -50,7 +51,7 @@ function levelOf(random: () => number) {
 }
 
 /** The organisation's alarms of the last HISTORY_DAYS days up to now, newest first. */
-export function alarmsOf(org: OrgNode, now: Date): HistoryAlarm[] {
+export function alarmsOf(org: OrgNode, now: Dayjs): HistoryAlarm[] {
   if (org.bizOrgNo === EMPTY_ORG_NO) return []
   const devices = roomsOfOrg(org).flatMap((room) =>
     room.cabinets.flatMap((cabinet) =>
@@ -60,19 +61,19 @@ export function alarmsOf(org: OrgNode, now: Date): HistoryAlarm[] {
   if (!devices.length) return []
   const alarms: HistoryAlarm[] = []
   for (let back = 0; back < HISTORY_DAYS; back++) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+    const day = now.startOf('day').subtract(back, 'day')
     const random = seeded(hashSeed(`alarms:${org.id}:${dayText(day)}`))
     const count = Math.floor(random() * 5)
     for (let i = 0; i < count; i++) {
-      const at = new Date(day.getTime() + Math.floor(random() * 86400) * 1000)
+      const at = day.add(Math.floor(random() * 86400), 'second')
       const { device, label } = pick(random, devices)
       const measure = pick(random, MEASURES[device.kind])
       const level = levelOf(random)
       const base = measure.value()
       const returned = random() < (back > 2 ? 0.9 : 0.4)
-      if (at > now) continue
+      if (at.isAfter(now)) continue
       alarms.push({
-        soeid: `SOE-${org.id}-${dayText(day).replace(/-/g, '')}-${i + 1}`,
+        soeid: `SOE-${org.id}-${day.format('YYYYMMDD')}-${i + 1}`,
         eventLevel: level.level,
         eventLevelName: level.name,
         devName: label,
@@ -92,7 +93,7 @@ export function alarmsOf(org: OrgNode, now: Date): HistoryAlarm[] {
 }
 
 /** The alarms whose day lies within the range, both ends included; none for an inverted range. */
-export function alarmsBetween(org: OrgNode, now: Date, startDate: string, endDate: string): HistoryAlarm[] {
+export function alarmsBetween(org: OrgNode, now: Dayjs, startDate: string, endDate: string): HistoryAlarm[] {
   return alarmsOf(org, now).filter((alarm) => {
     const day = alarm.alarmTime.slice(0, 10)
     return day >= startDate && day <= endDate

@@ -2,7 +2,8 @@
  * Sample data of the O&M analyses: a month's time-of-use energy by day with a trailing total row,
  * and the load analysis of a day (by quarter-hour), a month (by day) or a year (by month).
  */
-import { dayText, round } from '../../seed.ts'
+import { dayText, type Dayjs } from '../../clock.ts'
+import { round } from '../../seed.ts'
 import {
   dayEnergy,
   dayLoads,
@@ -37,7 +38,7 @@ const rowOf = (date: string, e: PeriodEnergy): EpowerRow => ({
  * The month's day rows, from the 1st up to today (none for a month to come), then one row that
  * sums them; the organisation with gaps leaves the energies of every other day out.
  */
-export function monthEpowerRows(org: OrgNode, year: number, month: number, now: Date): EpowerRow[] {
+export function monthEpowerRows(org: OrgNode, year: number, month: number, now: Dayjs): EpowerRow[] {
   const profile = profileOf(org)
   const days = daysBegun(year, month, now).map((day) => ({ day, energy: dayEnergy(profile, day, now) }))
   const rows = days.map(({ day, energy }, i) =>
@@ -49,9 +50,9 @@ export function monthEpowerRows(org: OrgNode, year: number, month: number, now: 
 export type LoadByKey = Record<string, number | string | null>
 
 /** Quarter-hour loads keyed "load1" (00:00) to "load96" (23:45); the chosen day's end at now. */
-export function dayLoadAnalysis(org: OrgNode, day: Date, now: Date) {
+export function dayLoadAnalysis(org: OrgNode, day: Dayjs, now: Dayjs) {
   const profile = profileOf(org)
-  const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1)
+  const before = day.subtract(1, 'day')
   const keyed = (loads: number[]): LoadByKey =>
     Object.fromEntries(loads.map((load, k) => [`load${k + 1}`, load]))
   if (profile.sparse) {
@@ -85,12 +86,12 @@ function statsOfDays(stats: Stats[]): Stats {
 }
 
 /** The average, highest and lowest load keyed "load" + the day (month) or the month (year), up to now. */
-export function periodLoadAnalysis(org: OrgNode, year: number, month: number | undefined, now: Date) {
+export function periodLoadAnalysis(org: OrgNode, year: number, month: number | undefined, now: Dayjs) {
   const profile = profileOf(org)
-  const groups: { key: number; days: Date[] }[] =
+  const groups: { key: number; days: Dayjs[] }[] =
     month === undefined
       ? Array.from({ length: 12 }, (_, m) => ({ key: m + 1, days: daysBegun(year, m, now) }))
-      : daysBegun(year, month, now).map((day) => ({ key: day.getDate(), days: [day] }))
+      : daysBegun(year, month, now).map((day) => ({ key: day.date(), days: [day] }))
   const avgLoadArray: LoadByKey = {}
   const maxLoadArray: LoadByKey = {}
   const minLoadArray: LoadByKey = {}

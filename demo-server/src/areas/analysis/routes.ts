@@ -18,9 +18,7 @@ export const analysisArea: DemoArea = {
       // Only the month's analysis by day is asked for.
       const start = periodType === 'month' ? periodStart(dateStr, 'month', 'dateStr') : undefined
       const org = orgInView(ctx.accounts, request.caller, orgNo)
-      return okList(
-        org && start ? monthEpowerRows(org, start.getFullYear(), start.getMonth(), ctx.now()) : [],
-      )
+      return okList(org && start ? monthEpowerRows(org, start.year(), start.month(), ctx.now()) : [])
     })
 
     // The load analysis: this path is ours (the app's loadAnalysisApi follows it).
@@ -35,8 +33,8 @@ export const analysisArea: DemoArea = {
       const start = periodStart(dateStr, periodType, 'dateStr')
       if (!org || !start) return okEntity({})
       if (periodType === 'day') return okEntity(dayLoadAnalysis(org, start, now))
-      const month = periodType === 'month' ? start.getMonth() : undefined
-      return okEntity(periodLoadAnalysis(org, start.getFullYear(), month, now))
+      const month = periodType === 'month' ? start.month() : undefined
+      return okEntity(periodLoadAnalysis(org, start.year(), month, now))
     })
   },
 }

@@ -2,6 +2,7 @@
  * The sign-in area's state: the SMS codes issued (never sent anywhere: the demo backend prints them)
  * and the one-time WeChat authorisation codes already used.
  */
+import type { Dayjs } from '../../clock.ts'
 import { createHash, randomInt } from 'node:crypto'
 
 /** Registration, password change, and the confirmation of a meter switching (billing). */
@@ -48,10 +49,10 @@ export class SmsCodes {
    * A new code for the phone, bound to what it was asked for; it replaces the one issued before for
    * the same purpose. Undefined when the phone was sent too many codes of late.
    */
-  issue(purpose: CodePurpose, phone: string, now: Date, boundTo = ''): string | undefined {
+  issue(purpose: CodePurpose, phone: string, now: Dayjs, boundTo = ''): string | undefined {
     const key = `${purpose}:${phone}`
     if (this.limits) {
-      const at = now.getTime()
+      const at = now.valueOf()
       const recent = (this.sends.get(key) ?? []).filter((t) => t > at - HOUR_MS && t <= at)
       const last = recent.at(-1)
       if ((last !== undefined && at - last < this.limits.spacingMs) || recent.length >= this.limits.perHour) {
@@ -62,7 +63,7 @@ export class SmsCodes {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.issued.set(key, {
       code,
-      expiresAt: now.getTime() + CODE_LIFETIME_MS,
+      expiresAt: now.valueOf() + CODE_LIFETIME_MS,
       triesLeft: CODE_TRIES,
       boundTo,
     })
@@ -73,11 +74,11 @@ export class SmsCodes {
    * Checks a code without using it up; a wrong one costs a try, and the last try drops the code. A
    * code asked for something else does not hold here.
    */
-  check(purpose: CodePurpose, phone: string, code: unknown, now: Date, boundTo = ''): CodeCheck {
+  check(purpose: CodePurpose, phone: string, code: unknown, now: Dayjs, boundTo = ''): CodeCheck {
     const key = `${purpose}:${phone}`
     const issued = this.issued.get(key)
     if (!issued) return 'none'
-    if (now.getTime() > issued.expiresAt) {
+    if (now.valueOf() > issued.expiresAt) {
       this.issued.delete(key)
       return 'expired'
     }

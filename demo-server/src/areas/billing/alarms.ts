@@ -3,8 +3,10 @@
  * whose balance ran low, newest first. Tenants with a low balance have had more of them; the tenant
  * enterprise's own customer has a dozen.
  */
-import { dateTimeText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { dateTimeText } from '../../clock.ts'
+import { hashSeed, pick, round, seeded } from '../../seed.ts'
 import type { Tenant } from '../../world/buildings.ts'
+import type { BillingTime } from './consumption.ts'
 import type { Ledgers } from './ledger.ts'
 
 const TEXTS: ((amount: string) => string)[] = [
@@ -30,16 +32,19 @@ export interface AlarmRow {
   resetFlag: string
 }
 
-/** Every alarm of these tenants, newest first. */
-export function alarmsOf(customers: Tenant[], ledgers: Ledgers, now: Date): AlarmRow[] {
+/** Every alarm of these tenants, newest first: the days before the demo's first, whenever asked. */
+export function alarmsOf(customers: Tenant[], ledgers: Ledgers, time: BillingTime): AlarmRow[] {
   const rows = customers.flatMap((tenant) => {
-    const balance = ledgers.balance(tenant.id, now)
+    const balance = ledgers.balance(tenant.id, time)
     const random = seeded(hashSeed(`alarm-times-${tenant.id}`))
     let back = 0
     return Array.from({ length: countOf(tenant, balance) }, (_, i) => {
       back += 1 + Math.floor(random() * 9)
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
-      at.setHours(8, Math.floor(random() * 60), Math.floor(random() * 60), 0)
+      const at = time.started
+        .startOf('day')
+        .subtract(back, 'day')
+        .add(8 * 60 + Math.floor(random() * 60), 'minute')
+        .add(Math.floor(random() * 60), 'second')
       // The newest alarm of a tenant still low tells today's balance; the others a low balance then.
       const then = i === 0 && balance < 100 ? balance : round(8 + random() * 90, 2)
       const amount = then.toFixed(2)
@@ -56,5 +61,5 @@ export function alarmsOf(customers: Tenant[], ledgers: Ledgers, now: Date): Alar
       }
     })
   })
-  return rows.sort((a, b) => +b.at - +a.at).map((r) => r.row)
+  return rows.sort((a, b) => b.at.valueOf() - a.at.valueOf()).map((r) => r.row)
 }

@@ -1,10 +1,12 @@
 /**
  * The meters of the billing world and what they use: a deterministic generator gives each meter's
  * use of each day, split over the four time-of-use periods, from the start of the history (or the
- * day its tenant moved in) up to today. Every figure of the billing screens (fees, balances, lines,
- * and later day rows, bills and meter readings) is a sum of these days.
+ * day its tenant moved in) up to today. The history's days are fixed when the demo starts, so a
+ * day's use is the same whenever it is asked. Every figure of the billing screens (fees, balances,
+ * lines, day rows, bills and meter readings) is a sum of these days.
  */
-import { dayText, hashSeed, round, seeded } from '../../seed.ts'
+import { dayNumber, daysBetween, dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import { tenants, type Tenant } from '../../world/buildings.ts'
 
 export type MeterEnergy = 'ELEC' | 'WATER'
@@ -40,18 +42,39 @@ export const TARIFF: Record<MeterEnergy, Record<Period, number>> = {
 /** How a time-of-use meter's day divides over the periods. */
 export const SPLIT: Record<Period, number> = { sharp: 0.08, peak: 0.32, flat: 0.38, valley: 0.22 }
 
-/** The history starts on the first day of the month fourteen months before this one. */
+/** The history starts on the first day of the month fourteen months before the demo's first. */
 export const HISTORY_MONTHS = 14
 
-const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate())
-
-export function historyStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - HISTORY_MONTHS, 1)
+/** The billing world's fixed days, set when the demo starts. */
+export interface History {
+  /** When the demo started. */
+  started: Dayjs
+  /** The first day of the history. */
+  start: Dayjs
+  /** The first day of the month the demo started in: a newcomer moved in then. */
+  opened: Dayjs
 }
 
-/** The first day a tenant has figures: the history's start, or this month's for a newcomer. */
-export function tenantSince(tenant: Tenant, now: Date): Date {
-  return tenant.newThisMonth ? new Date(now.getFullYear(), now.getMonth(), 1) : historyStart(now)
+/** The billing world at a moment: its history, now and the start of today. */
+export interface BillingTime extends History {
+  now: Dayjs
+  today: Dayjs
+}
+
+export function historyFrom(startedAt: Dayjs): History {
+  const opened = startedAt.startOf('month')
+  return { started: startedAt, start: opened.subtract(HISTORY_MONTHS, 'month'), opened }
+}
+
+export const billingTime = (history: History, now: Dayjs): BillingTime => ({
+  ...history,
+  now,
+  today: now.startOf('day'),
+})
+
+/** The first day a tenant has figures: the history's start, or the demo's first month for a newcomer. */
+export function tenantSince(tenant: Tenant, time: History): Dayjs {
+  return tenant.newThisMonth ? time.opened : time.start
 }
 
 function metersOf(tenant: Tenant, index: number): Meter[] {
@@ -89,26 +112,27 @@ export function metersOfCustomer(customerId: string, energyType?: MeterEnergy): 
 
 const tenantById = new Map(tenants.map((t) => [t.id, t]))
 
-/** Months from the month of `day` to the month of `now` (0 for this month). */
-const monthsBefore = (day: Date, now: Date) =>
-  (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth()
+/** Months from the demo's first month to the month of `day` (0 for that month, less before it). */
+const monthsOpen = (day: Dayjs, time: History) =>
+  (day.year() - time.opened.year()) * 12 + day.month() - time.opened.month()
 
 /** How much of its usual amount a meter uses on a day. */
-function dayFactor(meter: Meter, day: Date, now: Date): number {
+function dayFactor(meter: Meter, day: Dayjs, time: History): number {
   const tenant = tenantById.get(meter.customerId)
   const random = seeded(hashSeed(`${meter.meterId}:${dayText(day)}`))
-  const thisMonth = monthsBefore(day, now) === 0
+  // A rising tenant uses a quarter more each month from the demo's first, a falling one a quarter less.
+  const months = Math.max(0, monthsOpen(day, time) + 1)
   switch (tenant?.trend) {
     case 'flat':
-      // The same every day, and nothing on days the month before did not have: level month on month.
-      return day.getDate() > new Date(day.getFullYear(), day.getMonth(), 0).getDate() ? 0 : 1
+      // The same every day up to the 28th, which every month has: level month on month.
+      return day.date() > 28 ? 0 : 1
     case 'rise':
-      return (thisMonth ? 1.25 : 1) * (0.97 + random() * 0.06)
+      return (1 + 0.25 * months) * (0.97 + random() * 0.06)
     case 'fall':
-      return (thisMonth ? 0.75 : 1) * (0.97 + random() * 0.06)
+      return 0.75 ** months * (0.97 + random() * 0.06)
     default: {
-      const month = seeded(hashSeed(`${meter.meterId}:${day.getFullYear()}-${day.getMonth()}`))()
-      const weekend = day.getDay() === 0 || day.getDay() === 6 ? 0.7 : 1
+      const month = seeded(hashSeed(`${meter.meterId}:${day.year()}-${day.month()}`))()
+      const weekend = day.day() === 0 || day.day() === 6 ? 0.7 : 1
       return (0.85 + month * 0.3) * weekend * (0.8 + random() * 0.4)
     }
   }
@@ -116,24 +140,24 @@ function dayFactor(meter: Meter, day: Date, now: Date): number {
 
 const NOTHING: DayUse = { sharp: 0, peak: 0, flat: 0, valley: 0, total: 0 }
 
-// A day's use depends on the day and on which month is this month: computed once for each.
+// A day's use depends on the day and on the demo's first month: computed once for each.
 const used = new Map<string, DayUse>()
 
 /** A meter's use on a day; nothing before its tenant's first day or after today. */
-export function dayUse(meter: Meter, day: Date, now: Date): DayUse {
+export function dayUse(meter: Meter, day: Dayjs, time: BillingTime): DayUse {
   const tenant = tenantById.get(meter.customerId)
-  const date = startOfDay(day)
-  if (!tenant || date < tenantSince(tenant, now) || date > startOfDay(now)) return NOTHING
-  const key = `${meter.meterId}|${dayText(date)}|${now.getFullYear()}-${now.getMonth()}`
+  const n = dayNumber(day)
+  if (!tenant || n < dayNumber(tenantSince(tenant, time)) || n > dayNumber(time.today)) return NOTHING
+  const key = `${meter.meterId}|${n}|${dayNumber(time.opened)}`
   const known = used.get(key)
   if (known) return known
-  const result = computeUse(meter, date, now)
+  const result = computeUse(meter, day, time)
   used.set(key, result)
   return result
 }
 
-function computeUse(meter: Meter, date: Date, now: Date): DayUse {
-  const amount = meter.daily * dayFactor(meter, date, now)
+function computeUse(meter: Meter, day: Dayjs, time: History): DayUse {
+  const amount = meter.daily * dayFactor(meter, day, time)
   const use = { sharp: 0, peak: 0, flat: 0, valley: 0 }
   if (meter.timeOfUse) for (const p of PERIODS) use[p] = round(amount * SPLIT[p], 2)
   else use.flat = round(amount, 2)
@@ -154,22 +178,13 @@ export interface Totals {
   fee: number
 }
 
-/** Every day from `from` to `to`, both included. */
-export function daysBetween(from: Date, to: Date): Date[] {
-  const days: Date[] = []
-  for (let d = startOfDay(from); d <= to; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    days.push(d)
-  }
-  return days
-}
-
 /** The use and fee of some meters over a range of days. */
-export function totalsOver(list: Meter[], from: Date, to: Date, now: Date): Totals {
+export function totalsOver(list: Meter[], from: Dayjs, to: Dayjs, time: BillingTime): Totals {
   let use = 0
   let fee = 0
   for (const day of daysBetween(from, to))
     for (const meter of list) {
-      const u = dayUse(meter, day, now)
+      const u = dayUse(meter, day, time)
       use += u.total
       fee += dayFee(meter, u)
     }
@@ -177,17 +192,22 @@ export function totalsOver(list: Meter[], from: Date, to: Date, now: Date): Tota
 }
 
 /** The use of some meters on each day of a range, as the lines draw it. */
-export function dailyUse(list: Meter[], from: Date, to: Date, now: Date): { day: Date; use: number }[] {
+export function dailyUse(
+  list: Meter[],
+  from: Dayjs,
+  to: Dayjs,
+  time: BillingTime,
+): { day: Dayjs; use: number }[] {
   return daysBetween(from, to).map((day) => ({
     day,
     use: round(
-      list.reduce((sum, meter) => sum + dayUse(meter, day, now).total, 0),
+      list.reduce((sum, meter) => sum + dayUse(meter, day, time).total, 0),
       2,
     ),
   }))
 }
 
 /** A meter's reading today: where it stood at the start of the history plus all it used since. */
-export function readingOf(meter: Meter, now: Date): number {
-  return round(meter.startReading + totalsOver([meter], historyStart(now), now, now).use, 2)
+export function readingOf(meter: Meter, time: BillingTime): number {
+  return round(meter.startReading + totalsOver([meter], time.start, time.today, time).use, 2)
 }

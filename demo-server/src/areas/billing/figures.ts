@@ -1,52 +1,49 @@
 /** The billing figures, all summed from the consumption generator and the ledgers. */
+import { dayText, MONTH, type Dayjs } from '../../clock.ts'
 import { round } from '../../seed.ts'
 import { findBuildingGroup, type Tenant } from '../../world/buildings.ts'
 import {
   dailyUse,
-  historyStart,
   metersOfCustomer,
   tenantSince,
   totalsOver,
+  type BillingTime,
   type Meter,
   type MeterEnergy,
 } from './consumption.ts'
 import { PAID, type Ledgers } from './ledger.ts'
 
-const day = (y: number, m: number, d: number) => new Date(y, m, d)
-export const lastDayOf = (y: number, m: number) => new Date(y, m + 1, 0).getDate()
-const pad = (n: number) => String(n).padStart(2, '0')
-export const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
+export const monthText = (date: Dayjs) => date.format(MONTH)
 
 export function metersOf(customers: Tenant[], energyType?: MeterEnergy): Meter[] {
   return customers.flatMap((t) => metersOfCustomer(t.id, energyType))
 }
 
 /** The seven whole days before today. */
-function lastWeek(customers: Tenant[], now: Date) {
-  const to = day(now.getFullYear(), now.getMonth(), now.getDate() - 1)
-  const from = day(now.getFullYear(), now.getMonth(), now.getDate() - 7)
-  const { use, fee } = totalsOver(metersOf(customers), from, to, now)
+function lastWeek(customers: Tenant[], time: BillingTime) {
+  const { use, fee } = totalsOver(
+    metersOf(customers),
+    time.today.subtract(7, 'day'),
+    time.today.subtract(1, 'day'),
+    time,
+  )
   return { use: round(use / 7, 2), fee: round(fee / 7, 2) }
 }
 
+/** How many days a balance lasts at a day's fee; none told without a fee to go by. */
 const daysLasting = (balance: number, perDay: number) =>
-  balance > 0 && perDay > 0 ? Math.floor(balance / perDay) : 0
+  perDay > 0 ? Math.max(0, Math.floor(balance / perDay)) : undefined
 
 /** A month's use and fee against the same days of the month before and the whole month before. */
-export function feeOverview(customers: Tenant[], energyType: MeterEnergy, month: Date, now: Date) {
+export function feeOverview(customers: Tenant[], energyType: MeterEnergy, month: Dayjs, time: BillingTime) {
   const list = metersOf(customers, energyType)
-  const y = month.getFullYear()
-  const m = month.getMonth()
-  const isThisMonth = y === now.getFullYear() && m === now.getMonth()
-  const upTo = isThisMonth ? now.getDate() : lastDayOf(y, m)
-  const current = totalsOver(list, day(y, m, 1), day(y, m, upTo), now)
-  const samePeriod = totalsOver(
-    list,
-    day(y, m - 1, 1),
-    day(y, m - 1, Math.min(upTo, lastDayOf(y, m - 1))),
-    now,
-  )
-  const before = totalsOver(list, day(y, m - 1, 1), day(y, m - 1, lastDayOf(y, m - 1)), now)
+  const first = month.startOf('month')
+  const isThisMonth = first.isSame(time.today.startOf('month'))
+  const upTo = isThisMonth ? time.today.date() : first.daysInMonth()
+  const before = first.subtract(1, 'month')
+  const current = totalsOver(list, first, first.date(upTo), time)
+  const samePeriod = totalsOver(list, before, before.date(Math.min(upTo, before.daysInMonth())), time)
+  const wholeBefore = totalsOver(list, before, before.endOf('month'), time)
   const trend = (now: number, then: number) => (then > 0 ? round(((now - then) / then) * 100, 2) : undefined)
   return {
     thisUsage: current.use,
@@ -55,70 +52,80 @@ export function feeOverview(customers: Tenant[], energyType: MeterEnergy, month:
     feeTrend: trend(current.fee, samePeriod.fee),
     lastSamePeriodUsage: samePeriod.use,
     lastSamePeriodFee: samePeriod.fee,
-    lastUsage: before.use,
-    lastFee: before.fee,
+    lastUsage: wholeBefore.use,
+    lastFee: wholeBefore.fee,
   }
 }
 
-/** The daily points of a month and of the month before; none for a month before the history. */
-export function monthLines(customers: Tenant[], energyType: MeterEnergy, month: Date, now: Date) {
+/** The daily points of a month ("本月") and of the month before ("上月"); none outside the history. */
+export function monthLines(customers: Tenant[], energyType: MeterEnergy, month: Dayjs, time: BillingTime) {
   const list = metersOf(customers, energyType)
-  const series = (y: number, m: number) => {
-    if (day(y, m + 1, 0) < historyStart(now) || day(y, m, 1) > now) return { datalist: [] }
-    const end = y === now.getFullYear() && m === now.getMonth() ? now.getDate() : lastDayOf(y, m)
+  const series = (name: string, first: Dayjs) => {
+    if (first.endOf('month').isBefore(time.start) || first.isAfter(time.today)) return { name, datalist: [] }
+    const end = first.isSame(time.today, 'month') ? time.today : first.endOf('month')
     return {
-      datalist: dailyUse(list, day(y, m, 1), day(y, m, end), now).map((point) => ({
-        timeReading: `${y}-${pad(m + 1)}-${pad(point.day.getDate())}`,
+      name,
+      datalist: dailyUse(list, first, end, time).map((point) => ({
+        timeReading: dayText(point.day),
         valueReading: point.use,
       })),
     }
   }
-  const y = month.getFullYear()
-  const m = month.getMonth()
-  return [series(y, m), series(y, m - 1)]
+  const first = month.startOf('month')
+  return [series('本月', first), series('上月', first.subtract(1, 'month'))]
 }
 
 /** One point per month of a range, up to this month; none before the history. */
-export function yearLine(customers: Tenant[], energyType: MeterEnergy, start: Date, end: Date, now: Date) {
+export function yearLine(
+  customers: Tenant[],
+  energyType: MeterEnergy,
+  start: Dayjs,
+  end: Dayjs,
+  time: BillingTime,
+) {
   const list = metersOf(customers, energyType)
   const points = []
-  for (let m = day(start.getFullYear(), start.getMonth(), 1); m <= end && m <= now;) {
-    const next = day(m.getFullYear(), m.getMonth() + 1, 1)
-    if (next > historyStart(now)) {
-      const last = day(m.getFullYear(), m.getMonth(), lastDayOf(m.getFullYear(), m.getMonth()))
-      points.push({ timeReading: monthText(m), valueReading: totalsOver(list, m, last, now).use })
+  for (let m = start.startOf('month'); !m.isAfter(end) && !m.isAfter(time.now); m = m.add(1, 'month')) {
+    if (!m.endOf('month').isBefore(time.start)) {
+      points.push({
+        timeReading: monthText(m),
+        valueReading: totalsOver(list, m, m.endOf('month'), time).use,
+      })
     }
-    m = next
   }
   return { datalist: points }
 }
 
-export function accountSummary(customers: Tenant[], ledgers: Ledgers, now: Date) {
+export function accountSummary(customers: Tenant[], ledgers: Ledgers, time: BillingTime) {
   const balance = round(
-    customers.reduce((sum, t) => sum + ledgers.balance(t.id, now), 0),
+    customers.reduce((sum, t) => sum + ledgers.balance(t.id, time), 0),
     2,
   )
-  const { fee } = lastWeek(customers, now)
+  const { fee } = lastWeek(customers, time)
   return { balance, averageElectricityFee: fee, availableDays: daysLasting(balance, fee) }
 }
 
 /** A balance that lasts under a week is a warning; below 0 the tenant is in arrears. */
 const WARNING_DAYS = 7
 
-export function buildingSummary(customers: Tenant[], ledgers: Ledgers, now: Date) {
-  const rows = customers.map((t) => balanceRow(t, ledgers, now))
+export function buildingSummary(customers: Tenant[], ledgers: Ledgers, time: BillingTime) {
+  const rows = customers.map((t) => balanceRow(t, ledgers, time))
   return {
     totalCustomerNumber: rows.length,
     overdueCustomerNumber: rows.filter((r) => r.balance < 0).length,
-    alarmCustomerNumber: rows.filter((r) => r.balance >= 0 && r.dayLeft < WARNING_DAYS).length,
+    alarmCustomerNumber: rows.filter(isWarning).length,
   }
 }
 
-export function balanceRow(tenant: Tenant, ledgers: Ledgers, now: Date) {
+/** A balance not in arrears that lasts under a week; a tenant without use has no days to count. */
+export const isWarning = (row: { balance: number; dayLeft?: number }) =>
+  row.balance >= 0 && row.dayLeft !== undefined && row.dayLeft < WARNING_DAYS
+
+export function balanceRow(tenant: Tenant, ledgers: Ledgers, time: BillingTime) {
   const electric = metersOfCustomer(tenant.id, 'ELEC')
-  const total = totalsOver(electric, tenantSince(tenant, now), now, now)
-  const balance = ledgers.balance(tenant.id, now)
-  const week = lastWeek([tenant], now)
+  const total = totalsOver(electric, tenantSince(tenant, time), time.today, time)
+  const balance = ledgers.balance(tenant.id, time)
+  const week = lastWeek([tenant], time)
   const paid = (ledgers.of(tenant.id)?.recharges ?? []).filter((r) => r.status === PAID)
   return {
     id: `B${tenant.id}`,

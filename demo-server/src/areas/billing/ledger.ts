@@ -4,9 +4,10 @@
  * for. The opening amount is chosen so that today's balance is the tenant's sample balance; what
  * the demo adds while it runs (recharges, refunds) then moves the balance from there.
  */
-import { dateTimeText, dayText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { dateTimeText, dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, round, seeded } from '../../seed.ts'
 import { findBuildingGroup, tenants, type Tenant } from '../../world/buildings.ts'
-import { metersOfCustomer, tenantSince, totalsOver } from './consumption.ts'
+import { metersOfCustomer, tenantSince, totalsOver, type BillingTime } from './consumption.ts'
 
 export const PAY_TYPES = {
   OFFLINE: '线下',
@@ -31,7 +32,7 @@ interface Entry {
   serialNumber: string
   amount: number
   payType: PayType
-  at: Date
+  at: Dayjs
   customerId: string
   buildingId: string
 }
@@ -55,10 +56,8 @@ export interface Ledger {
 /** The sample balance of a tenant that names none. */
 const sampleBalance = (tenant: Tenant) => round(180 + seeded(hashSeed(`balance-${tenant.id}`))() * 4600, 2)
 
-const compact = (date: Date) => dateTimeText(date).replace(/\D/g, '')
-
-function serial(prefix: string, at: Date, n: number): string {
-  return `${prefix}${compact(at)}${String(n % 10000).padStart(4, '0')}`
+function serial(prefix: string, at: Dayjs, n: number): string {
+  return `${prefix}${at.format('YYYYMMDDHHmmss')}${String(n % 10000).padStart(4, '0')}`
 }
 
 const RECHARGE_AMOUNTS = [200, 300, 500, 1000, 2000]
@@ -71,18 +70,14 @@ function rechargeStatus(i: number): RechargeStatus {
   return PAID
 }
 
-function sampleRecharges(tenant: Tenant, now: Date, counter: () => number): Recharge[] {
+/** At `hour`:15 of a day. */
+const quarterPast = (day: Dayjs, hour: number) => day.startOf('day').add(hour * 60 + 15, 'minute')
+
+function sampleRecharges(tenant: Tenant, time: BillingTime, counter: () => number): Recharge[] {
   const random = seeded(hashSeed(`recharges-${tenant.id}`))
   const list: Recharge[] = []
-  const since = tenantSince(tenant, now)
-  let day = new Date(
-    since.getFullYear(),
-    since.getMonth(),
-    since.getDate(),
-    9 + Math.floor(random() * 10),
-    15,
-  )
-  for (let i = 0; day <= now; i++) {
+  let day = quarterPast(tenantSince(tenant, time), 9 + Math.floor(random() * 10))
+  for (let i = 0; !day.isAfter(time.now); i++) {
     const n = counter()
     list.push({
       id: `CZ${n}`,
@@ -95,13 +90,13 @@ function sampleRecharges(tenant: Tenant, now: Date, counter: () => number): Rech
       status: rechargeStatus(i + Number(tenant.id)),
     })
     const next = 18 + Math.floor(random() * 22)
-    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + next, 9 + Math.floor(random() * 10), 15)
+    day = quarterPast(day.add(next, 'day'), 9 + Math.floor(random() * 10))
   }
   return list
 }
 
 /** A few refunds for most tenants; the first tenant's show every state, one of them none. */
-function sampleRefunds(tenant: Tenant, index: number, now: Date, counter: () => number): Refund[] {
+function sampleRefunds(tenant: Tenant, index: number, time: BillingTime, counter: () => number): Refund[] {
   const statuses: RefundStatus[][] = [
     ['10', '20', '30', '40', null],
     ['30', '10'],
@@ -109,11 +104,10 @@ function sampleRefunds(tenant: Tenant, index: number, now: Date, counter: () => 
   ]
   const states = index === 0 ? statuses[0] : [[], statuses[1], statuses[1], statuses[2]][index % 4]
   const random = seeded(hashSeed(`refunds-${tenant.id}`))
-  const since = tenantSince(tenant, now)
-  const span = Math.max(1, Math.floor((now.getTime() - since.getTime()) / 86400000))
+  const span = Math.max(1, time.now.diff(tenantSince(tenant, time), 'day'))
   return states.map((status, i) => {
     const back = Math.floor(((i + 1) / (states.length + 1)) * span * (0.8 + random() * 0.2))
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 10 + i, 30)
+    const at = time.today.subtract(back, 'day').add((10 + i) * 60 + 30, 'minute')
     const n = counter()
     return {
       id: `TF${n}`,
@@ -136,24 +130,29 @@ export class Ledgers {
   private count = 0
   private readonly next = () => ++this.count
 
-  constructor(now: Date) {
+  constructor(time: BillingTime) {
     tenants.forEach((tenant, index) => {
       const ledger: Ledger = {
         tenant,
         opening: 0,
-        recharges: sampleRecharges(tenant, now, this.next),
-        refunds: sampleRefunds(tenant, index, now, this.next),
+        recharges: sampleRecharges(tenant, time, this.next),
+        refunds: sampleRefunds(tenant, index, time, this.next),
       }
-      ledger.opening = round((tenant.balance ?? sampleBalance(tenant)) - this.movement(ledger, now), 2)
+      ledger.opening = round((tenant.balance ?? sampleBalance(tenant)) - this.movement(ledger, time), 2)
       this.byCustomer.set(tenant.id, ledger)
     })
   }
 
   /** What the recharges, fees and refunds have done to a balance by now. */
-  private movement(ledger: Ledger, now: Date): number {
+  private movement(ledger: Ledger, time: BillingTime): number {
     const paid = ledger.recharges.filter((r) => r.status === PAID).reduce((s, r) => s + r.amount, 0)
     const refunded = ledger.refunds.filter((r) => HOLDS_MONEY.has(r.status)).reduce((s, r) => s + r.amount, 0)
-    const { fee } = totalsOver(metersOfCustomer(ledger.tenant.id), tenantSince(ledger.tenant, now), now, now)
+    const { fee } = totalsOver(
+      metersOfCustomer(ledger.tenant.id),
+      tenantSince(ledger.tenant, time),
+      time.today,
+      time,
+    )
     return paid - refunded - fee
   }
 
@@ -161,22 +160,26 @@ export class Ledgers {
     return this.byCustomer.get(customerId)
   }
 
-  balance(customerId: string, now: Date): number {
+  balance(customerId: string, time: BillingTime): number {
     const ledger = this.of(customerId)
-    return ledger ? round(ledger.opening + this.movement(ledger, now), 2) : 0
+    return ledger ? round(ledger.opening + this.movement(ledger, time), 2) : 0
   }
 
   /** Every recharge of these customers, newest first. */
   recharges(customerIds: string[]): Recharge[] {
-    return customerIds.flatMap((id) => this.of(id)?.recharges ?? []).sort((a, b) => +b.at - +a.at)
+    return customerIds
+      .flatMap((id) => this.of(id)?.recharges ?? [])
+      .sort((a, b) => b.at.valueOf() - a.at.valueOf())
   }
 
   refunds(customerIds: string[]): Refund[] {
-    return customerIds.flatMap((id) => this.of(id)?.refunds ?? []).sort((a, b) => +b.at - +a.at)
+    return customerIds
+      .flatMap((id) => this.of(id)?.refunds ?? [])
+      .sort((a, b) => b.at.valueOf() - a.at.valueOf())
   }
 
   /** The fields of a new entry of the ledger, numbered on from the sample ones. */
-  private newEntry(ledger: Ledger, prefix: 'CZ' | 'TF', now: Date) {
+  private newEntry(ledger: Ledger, prefix: 'CZ' | 'TF', now: Dayjs) {
     const n = this.next()
     return {
       id: `${prefix}${n}`,
@@ -187,7 +190,7 @@ export class Ledgers {
     }
   }
 
-  addRecharge(customerId: string, amount: number, payType: PayType, now: Date): Recharge | undefined {
+  addRecharge(customerId: string, amount: number, payType: PayType, now: Dayjs): Recharge | undefined {
     const ledger = this.of(customerId)
     if (!ledger) return undefined
     const recharge: Recharge = { ...this.newEntry(ledger, 'CZ', now), amount, payType, status: PAID }
@@ -198,7 +201,7 @@ export class Ledgers {
   addRefund(
     customerId: string,
     fields: Pick<Refund, 'amount' | 'payType' | 'refundAccount' | 'refundName' | 'remark'>,
-    now: Date,
+    now: Dayjs,
   ): Refund | undefined {
     const ledger = this.of(customerId)
     if (!ledger) return undefined

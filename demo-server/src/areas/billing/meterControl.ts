@@ -3,10 +3,11 @@
  * power state and last switching, with the switchings made while the demo runs; a meter read; and
  * the contacts of a building group, the only phones a switching code is sent to.
  */
-import { dateTimeText, hashSeed, round, seeded } from '../../seed.ts'
+import { dateTimeText, type Dayjs } from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import { findBuildingGroup, findTenant } from '../../world/buildings.ts'
-import { meters, type Meter } from './consumption.ts'
-import { balanceRow } from './figures.ts'
+import { meters, type BillingTime, type Meter } from './consumption.ts'
+import { balanceRow, isWarning } from './figures.ts'
 import type { Ledgers } from './ledger.ts'
 import { registersNow } from './reports.ts'
 
@@ -16,11 +17,9 @@ export const POWER_STATES = { '01': '正常', '02': '超功率' } as const
 export const OPERATIONS = { SWITCH_ON: '上电', SWITCH_OFF: '断电' } as const
 export type OperateType = keyof typeof OPERATIONS
 
-const WARNING_DAYS = 7
-
 interface Switching {
   type: OperateType
-  at: Date
+  at: Dayjs
 }
 
 /** The meters of the billing world in the groups given ("" for all), in their tenants' order. */
@@ -28,12 +27,16 @@ export function metersIn(groupIds: string[], buildingId: string): Meter[] {
   return meters.filter((m) => groupIds.includes(m.buildingId) && (!buildingId || m.buildingId === buildingId))
 }
 
-export function balanceStateOf(meter: Meter, ledgers: Ledgers, now: Date): keyof typeof BALANCE_STATES {
+export function balanceStateOf(
+  meter: Meter,
+  ledgers: Ledgers,
+  time: BillingTime,
+): keyof typeof BALANCE_STATES {
   const tenant = findTenant(meter.customerId)
   if (!tenant) return '01'
-  const row = balanceRow(tenant, ledgers, now)
+  const row = balanceRow(tenant, ledgers, time)
   if (row.balance < 0) return '02'
-  return row.dayLeft < WARNING_DAYS ? '03' : '01'
+  return isWarning(row) ? '03' : '01'
 }
 
 /** About one electricity meter in six draws over its contracted power; water meters tell none. */
@@ -56,24 +59,24 @@ export function contactsOf(buildingId: string): { CONTACTSNAME: string; CONTACTS
 export class MeterBoard {
   private readonly switched = new Map<string, Switching>()
 
-  constructor(now: Date) {
+  constructor(now: Dayjs) {
     // Some meters were switched before the demo started: the arrears off, a few others back on.
     for (const meter of meters) {
       const random = seeded(hashSeed(`switch-${meter.meterId}`))
       const roll = random()
       if (roll < 0.45) continue
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - Math.floor(random() * 40))
-      at.setHours(8 + Math.floor(random() * 10), Math.floor(random() * 60), 0, 0)
+      const day = now.startOf('day').subtract(1 + Math.floor(random() * 40), 'day')
+      const at = day.add(8 + Math.floor(random() * 10), 'hour').add(Math.floor(random() * 60), 'minute')
       this.switched.set(meter.meterId, { type: roll < 0.6 ? 'SWITCH_OFF' : 'SWITCH_ON', at })
     }
   }
 
-  record(meter: Meter, type: OperateType, at: Date): void {
+  record(meter: Meter, type: OperateType, at: Dayjs): void {
     this.switched.set(meter.meterId, { type, at })
   }
 
   /** One line of the meter-control list. */
-  line(meter: Meter, ledgers: Ledgers, now: Date) {
+  line(meter: Meter, ledgers: Ledgers, time: BillingTime) {
     const last = this.switched.get(meter.meterId)
     const power = powerStateOf(meter)
     return {
@@ -81,7 +84,7 @@ export class MeterBoard {
       meterName: meter.meterName,
       roomName: meter.roomName,
       customerName: findTenant(meter.customerId)?.customerName ?? '',
-      balanceState: BALANCE_STATES[balanceStateOf(meter, ledgers, now)],
+      balanceState: BALANCE_STATES[balanceStateOf(meter, ledgers, time)],
       powerState: power ? POWER_STATES[power] : '',
       lastOperationType: last ? OPERATIONS[last.type] : '',
       lastOperationTime: last ? dateTimeText(last.at) : '',
@@ -99,9 +102,9 @@ export class MeterBoard {
  * What reading a meter answers: its registers now. The level tenant's single-rate meter tells no
  * peak register, the "%" tenant's meter answers in texts, and a water meter has only its total.
  */
-export function meterReading(meter: Meter, now: Date) {
-  const registers = registersNow(meter, now)
-  const readTime = dateTimeText(now)
+export function meterReading(meter: Meter, time: BillingTime) {
+  const registers = registersNow(meter, time)
+  const readTime = dateTimeText(time.now)
   if (meter.energyType === 'WATER') {
     return {
       sharpValue: null,

@@ -1,9 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { chinaTime, DAY, MONTH, type Dayjs } from '../../clock.ts'
 import { createDemoServer } from '../../server.ts'
+import { ORDINARY_MOMENT } from '../../testing/clock.ts'
 import { billingCallers, FIRST, MBM, query, WX } from './testing.ts'
 
 // The operations of the consumption, bill, meter and message pages, on a clock the tests move.
-let clock = new Date()
+let clock = ORDINARY_MOMENT
 const said: string[] = []
 const server = createDemoServer({ say: (line) => void said.push(line), now: () => clock })
 afterAll(() => server.close())
@@ -12,10 +14,9 @@ const { ops03, tenant05, personal, post, ...callers } = billingCallers(server)
 const get = async (cookie: string, path: string, params: Record<string, unknown> = {}) =>
   callers.get(cookie, `${path}?${query(params)}`)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-const dayOf = (d: Date) => `${monthOf(d)}-${pad(d.getDate())}`
-const now = new Date()
+const monthOf = (d: Dayjs) => d.format(MONTH)
+const dayOf = (d: Dayjs) => d.format(DAY)
+const now = chinaTime(ORDINARY_MOMENT)
 const thisMonth = monthOf(now)
 const monthStart = `${thisMonth}-01`
 
@@ -58,7 +59,7 @@ describe('daily consumption', () => {
 
   it('keeps a tenant enterprise and a personal account to their own rows', async () => {
     const own = (await dayRows(tenant05, { buildingId: '', customerId: '200031' })).body.data
-    expect(own?.totalCount).toBe(now.getDate())
+    expect(own?.totalCount).toBe(now.date())
     expect((await dayRows(tenant05, { buildingId: '', customerId: '200032' })).body.data?.list).toEqual([])
     const mine = (await dayRows(personal, {}, `${WX}/user/electric/statistics/page`)).body.data
     expect(new Set(mine?.list.map((r: { customerId: string }) => r.customerId))).toEqual(new Set(['200007']))
@@ -68,7 +69,7 @@ describe('daily consumption', () => {
     const [flat] = (await dayDetails('200021', monthStart)).body.data?.list ?? []
     expect(flat).toMatchObject({ sharpValue: 0, peakValue: 0, valleyValue: 0 })
     expect(flat.flatValue).toBe(flat.totalValue)
-    const future = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    const future = now.add(1, 'day')
     for (const answer of [
       await dayDetails('200001', dayOf(future)),
       await dayDetails('', monthStart),
@@ -93,7 +94,7 @@ describe('daily consumption', () => {
           timeString: `${month}-01`,
         })
       ).body.data?.entity
-    const ago = (n: number) => monthOf(new Date(now.getFullYear(), now.getMonth() - n, 1))
+    const ago = (n: number) => monthOf(now.subtract(n, 'month'))
     expect((await fee('200001', ago(6))).thisUsage).toBeGreaterThan(0)
     expect(await fee('200001', ago(20))).toBeNull()
     expect(await fee('200001', ago(-1))).toBeNull()
@@ -272,7 +273,7 @@ describe('meters and meter switching', () => {
     expect((await operate(code)).body.code).toBe(200)
     const line = await lineOf('M2000011')
     expect(line.lastOperationType).toBe('断电')
-    expect(line.lastOperationTime.slice(0, 10)).toBe(dayOf(clock))
+    expect(line.lastOperationTime.slice(0, 10)).toBe(dayOf(chinaTime(clock)))
     expect((await operate(code)).body.code).toBe(400)
 
     clock = new Date(clock.getTime() + 61 * 1000)
@@ -281,7 +282,7 @@ describe('meters and meter switching', () => {
     expect((await operate(codeOf(), { operateType: 'SWITCH_ON' })).body.message).toBe(
       '验证码已过期，请重新获取',
     )
-    clock = new Date()
+    clock = ORDINARY_MOMENT
   })
 
   it('sends a phone one code a minute and five an hour, as the page counts down', async () => {
@@ -306,7 +307,7 @@ describe('meters and meter switching', () => {
     for (const second of minutes) answers.push((await at(second)).code)
     expect(answers).toEqual([200, 200, 200, 200, 429])
     expect((await at(3601)).code).toBe(200)
-    clock = new Date()
+    clock = ORDINARY_MOMENT
   })
 })
 

@@ -3,45 +3,44 @@
  * one day split by period, and the monthly bills with their details (readings, apportionment of the
  * public meters, capacity and service fees). All of it is summed from the consumption generator.
  */
-import { dayText, round } from '../../seed.ts'
+import { daysBetween, dayText, type Dayjs } from '../../clock.ts'
+import { round } from '../../seed.ts'
 import type { Tenant } from '../../world/buildings.ts'
 import {
   dayFee,
   dayUse,
-  daysBetween,
-  historyStart,
   metersOfCustomer,
   PERIODS,
   SPLIT,
   TARIFF,
   tenantSince,
+  type BillingTime,
   type DayUse,
   type Meter,
   type MeterEnergy,
   type Period,
 } from './consumption.ts'
-import { lastDayOf, monthText } from './figures.ts'
-
-const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate())
-const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1)
-const monthEnd = (date: Date) =>
-  new Date(date.getFullYear(), date.getMonth(), lastDayOf(date.getFullYear(), date.getMonth()))
+import { monthText } from './figures.ts'
 
 /** The days of a range that a tenant has figures for, newest first ("" leaves an end open). */
-function tenantDays(tenant: Tenant, from: Date | undefined, to: Date | undefined, now: Date): Date[] {
-  const first = tenantSince(tenant, now)
-  const start = from && from > first ? from : first
-  const today = startOfDay(now)
-  const end = to && to < today ? to : today
+function tenantDays(
+  tenant: Tenant,
+  from: Dayjs | undefined,
+  to: Dayjs | undefined,
+  time: BillingTime,
+): Dayjs[] {
+  const first = tenantSince(tenant, time)
+  const start = from?.isAfter(first) ? from : first
+  const end = to?.isBefore(time.today) ? to : time.today
   return daysBetween(start, end).reverse()
 }
 
 /** The use and fee of some meters on one day. */
-function dayOf(list: Meter[], day: Date, now: Date) {
+function dayOf(list: Meter[], day: Dayjs, time: BillingTime) {
   let use = 0
   let fee = 0
   for (const meter of list) {
-    const u = dayUse(meter, day, now)
+    const u = dayUse(meter, day, time)
     use += u.total
     fee += dayFee(meter, u)
   }
@@ -54,14 +53,14 @@ function dayOf(list: Meter[], day: Date, now: Date) {
  */
 export function dayRows(
   customers: Tenant[],
-  range: { from?: Date; to?: Date },
+  range: { from?: Dayjs; to?: Dayjs },
   page: { pageNo: number; pageSize: number },
-  now: Date,
+  time: BillingTime,
 ) {
-  const byDay = new Map<string, { day: Date; tenants: Tenant[] }>()
+  const byDay = new Map<string, { day: Dayjs; tenants: Tenant[] }>()
   for (const tenant of customers) {
     if (!metersOfCustomer(tenant.id, 'ELEC').length) continue
-    for (const day of tenantDays(tenant, range.from, range.to, now)) {
+    for (const day of tenantDays(tenant, range.from, range.to, time)) {
       const key = dayText(day)
       const entry = byDay.get(key) ?? { day, tenants: [] }
       entry.tenants.push(tenant)
@@ -69,11 +68,11 @@ export function dayRows(
     }
   }
   const pairs = [...byDay.values()]
-    .sort((a, b) => +b.day - +a.day)
+    .sort((a, b) => b.day.valueOf() - a.day.valueOf())
     .flatMap(({ day, tenants }) => tenants.map((tenant) => ({ day, tenant })))
   const start = page.pageNo * page.pageSize
   const list = pairs.slice(start, start + page.pageSize).map(({ day, tenant }) => {
-    const { use, fee } = dayOf(metersOfCustomer(tenant.id, 'ELEC'), day, now)
+    const { use, fee } = dayOf(metersOfCustomer(tenant.id, 'ELEC'), day, time)
     return {
       id: `${tenant.id}-${dayText(day)}`,
       customerName: tenant.customerName,
@@ -94,14 +93,18 @@ const amountOf = (meter: Meter, use: DayUse, period: Period) =>
  * A tenant's electricity meters on one day, period by period, and the day's totals as the backend
  * writes them ("共2块电表，总电费12.50元，总电量30.00kWh"); no rows on a day without figures.
  */
-export function dayDetails(tenant: Tenant, day: Date, now: Date): { list: object[]; content: string } {
+export function dayDetails(
+  tenant: Tenant,
+  day: Dayjs,
+  time: BillingTime,
+): { list: object[]; content: string } {
   const list = metersOfCustomer(tenant.id, 'ELEC')
-  const date = startOfDay(day)
-  if (!list.length || date < tenantSince(tenant, now) || date > startOfDay(now)) {
+  const date = day.startOf('day')
+  if (!list.length || date.isBefore(tenantSince(tenant, time)) || date.isAfter(time.today)) {
     return { list: [], content: '' }
   }
   const rows = list.map((meter) => {
-    const use = dayUse(meter, date, now)
+    const use = dayUse(meter, date, time)
     const periods = Object.fromEntries(
       PERIODS.flatMap((p) => [
         [`${p}Value`, use[p]],
@@ -116,7 +119,7 @@ export function dayDetails(tenant: Tenant, day: Date, now: Date): { list: object
       ...periods,
     }
   })
-  const { use, fee } = dayOf(list, date, now)
+  const { use, fee } = dayOf(list, date, time)
   return {
     list: rows,
     content: `共${rows.length}块电表，总电费${fee.toFixed(2)}元，总电量${use.toFixed(2)}kWh`,
@@ -141,28 +144,33 @@ const isLarge = (tenant: Tenant) => metersOfCustomer(tenant.id, 'ELEC').length >
 const capacityOf = (tenant: Tenant) => (isLarge(tenant) ? [50, 80, 100, 160][Number(tenant.id) % 4] : 0)
 
 /** The months of a range that a tenant has figures in, newest first ("" leaves an end open). */
-export function billMonths(tenant: Tenant, from: Date | undefined, to: Date | undefined, now: Date): Date[] {
-  const first = monthStart(tenantSince(tenant, now))
-  const last = monthStart(now)
-  const start = from && from > first ? monthStart(from) : first
-  const end = to && to < last ? monthStart(to) : last
-  const months: Date[] = []
-  for (let m = end; m >= start; m = new Date(m.getFullYear(), m.getMonth() - 1, 1)) months.push(m)
+export function billMonths(
+  tenant: Tenant,
+  from: Dayjs | undefined,
+  to: Dayjs | undefined,
+  time: BillingTime,
+): Dayjs[] {
+  const first = tenantSince(tenant, time).startOf('month')
+  const last = time.today.startOf('month')
+  const start = from?.isAfter(first) ? from.startOf('month') : first
+  const end = to?.isBefore(last) ? to.startOf('month') : last
+  const months: Dayjs[] = []
+  for (let m = end; !m.isBefore(start); m = m.subtract(1, 'month')) months.push(m)
   return months
 }
 
 /** The days of a month that are billed: up to today in this month. */
-function billedDays(month: Date, now: Date): [Date, Date] {
-  const end = monthEnd(month)
-  return [monthStart(month), end > now ? startOfDay(now) : end]
+function billedDays(month: Dayjs, time: BillingTime): [Dayjs, Dayjs] {
+  const end = month.endOf('month').startOf('day')
+  return [month.startOf('month'), end.isAfter(time.today) ? time.today : end]
 }
 
 /** Each meter's use of the month, by period. */
-function monthUse(meter: Meter, month: Date, now: Date): DayUse {
-  const [from, to] = billedDays(month, now)
+function monthUse(meter: Meter, month: Dayjs, time: BillingTime): DayUse {
+  const [from, to] = billedDays(month, time)
   const sum: DayUse = { sharp: 0, peak: 0, flat: 0, valley: 0, total: 0 }
   for (const day of daysBetween(from, to)) {
-    const u = dayUse(meter, day, now)
+    const u = dayUse(meter, day, time)
     for (const p of [...PERIODS, 'total'] as const) sum[p] += u[p]
   }
   for (const p of [...PERIODS, 'total'] as const) sum[p] = round(sum[p], 2)
@@ -186,9 +194,9 @@ interface BillFigures {
   coverFee: number
 }
 
-function billFigures(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date): BillFigures {
+function billFigures(tenant: Tenant, energy: MeterEnergy, month: Dayjs, time: BillingTime): BillFigures {
   const list = metersOfCustomer(tenant.id, energy)
-  const uses = list.map((m) => monthUse(m, month, now))
+  const uses = list.map((m) => monthUse(m, month, time))
   const use = round(
     uses.reduce((s, u) => s + u.total, 0),
     2,
@@ -201,7 +209,7 @@ function billFigures(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date
     return { use, fee, capacity: 0, capacityFee: 0, apportionValue: 0, apportionAmount: 0, coverFee: 0 }
   }
   const capacity = capacityOf(tenant)
-  const apportion = apportionRows(tenant, month, now)
+  const apportion = apportionRows(tenant, month, time)
   const byPeriod = isLarge(tenant)
   const coverFee = byPeriod
     ? round(
@@ -227,12 +235,12 @@ function billFigures(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date
 }
 
 /** The public meters' shares a tenant bears in a month: every other tenant bears none. */
-function apportionRows(tenant: Tenant, month: Date, now: Date) {
+function apportionRows(tenant: Tenant, month: Dayjs, time: BillingTime) {
   if (Number(tenant.id) % 2 === 0 || tenant.trend === 'flat') return []
   const [meter] = metersOfCustomer(tenant.id, 'ELEC')
   if (!meter) return []
-  const own = monthUse(meter, month, now).total
-  const [, to] = billedDays(month, now)
+  const own = monthUse(meter, month, time).total
+  const [, to] = billedDays(month, time)
   return PUBLIC_METERS.slice(0, 2).map((publicMeterName, i) => {
     const apportionConsumption = round(own * APPORTION_SHARE * (i === 0 ? 0.6 : 0.4), 2)
     return {
@@ -247,8 +255,8 @@ function apportionRows(tenant: Tenant, month: Date, now: Date) {
 }
 
 /** One bill of a tenant: a month of one kind of energy. */
-export function billRow(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date) {
-  const f = billFigures(tenant, energy, month, now)
+export function billRow(tenant: Tenant, energy: MeterEnergy, month: Dayjs, time: BillingTime) {
+  const f = billFigures(tenant, energy, month, time)
   return {
     id: `${tenant.id}-${monthText(month)}-${energy}`,
     statisticsMonth: monthText(month),
@@ -271,23 +279,25 @@ export function billRow(tenant: Tenant, energy: MeterEnergy, month: Date, now: D
 /** The bills of some tenants over a range of months: newest month first, electricity before water. */
 export function billsOver(
   customers: Tenant[],
-  range: { from?: Date; to?: Date },
+  range: { from?: Dayjs; to?: Dayjs },
   energy: '' | MeterEnergy,
-  now: Date,
-): { month: Date; tenant: Tenant; energy: MeterEnergy }[] {
-  const bills: { month: Date; tenant: Tenant; energy: MeterEnergy; order: number }[] = []
+  time: BillingTime,
+): { month: Dayjs; tenant: Tenant; energy: MeterEnergy }[] {
+  const bills: { month: Dayjs; tenant: Tenant; energy: MeterEnergy; order: number }[] = []
   customers.forEach((tenant, order) => {
     const kinds = (['ELEC', 'WATER'] as const).filter(
       (e) => (!energy || e === energy) && metersOfCustomer(tenant.id, e).length,
     )
-    for (const month of billMonths(tenant, range.from, range.to, now))
+    for (const month of billMonths(tenant, range.from, range.to, time))
       for (const e of kinds) bills.push({ month, tenant, energy: e, order })
   })
-  return bills.sort((a, b) => +b.month - +a.month || a.order - b.order || (a.energy === 'ELEC' ? -1 : 1))
+  return bills.sort(
+    (a, b) => b.month.valueOf() - a.month.valueOf() || a.order - b.order || (a.energy === 'ELEC' ? -1 : 1),
+  )
 }
 
 /** Where a meter's period registers stood at the start of a day (the history starts at its reading). */
-function registersAt(meter: Meter, day: Date, now: Date): DayUse {
+function registersAt(meter: Meter, day: Dayjs, time: BillingTime): DayUse {
   const split = meter.timeOfUse ? SPLIT : undefined
   const start: DayUse = {
     sharp: split ? meter.startReading * split.sharp : 0,
@@ -296,10 +306,10 @@ function registersAt(meter: Meter, day: Date, now: Date): DayUse {
     valley: split ? meter.startReading * split.valley : 0,
     total: meter.startReading,
   }
-  const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1)
-  if (before >= historyStart(now))
-    for (const d of daysBetween(historyStart(now), before)) {
-      const u = dayUse(meter, d, now)
+  const before = day.subtract(1, 'day')
+  if (!before.isBefore(time.start))
+    for (const d of daysBetween(time.start, before)) {
+      const u = dayUse(meter, d, time)
       for (const p of [...PERIODS, 'total'] as const) start[p] += u[p]
     }
   for (const p of [...PERIODS, 'total'] as const) start[p] = round(start[p], 2)
@@ -307,8 +317,8 @@ function registersAt(meter: Meter, day: Date, now: Date): DayUse {
 }
 
 /** A meter's registers now, period by period: what a read of the meter answers. */
-export function registersNow(meter: Meter, now: Date): DayUse {
-  return registersAt(meter, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1), now)
+export function registersNow(meter: Meter, time: BillingTime): DayUse {
+  return registersAt(meter, time.today.add(1, 'day'), time)
 }
 
 /**
@@ -321,11 +331,11 @@ function schemeOf(meter: Meter, index: number): string | undefined {
   return index === 0 ? '02' : '03'
 }
 
-function meterBill(meter: Meter, index: number, month: Date, now: Date) {
-  const [from, to] = billedDays(month, now)
-  const last = registersAt(meter, from, now)
-  const current = registersAt(meter, new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1), now)
-  const use = monthUse(meter, month, now)
+function meterBill(meter: Meter, index: number, month: Dayjs, time: BillingTime) {
+  const [from, to] = billedDays(month, time)
+  const last = registersAt(meter, from, time)
+  const current = registersAt(meter, to.add(1, 'day'), time)
+  const use = monthUse(meter, month, time)
   const scheme = schemeOf(meter, index)
   const tariff = TARIFF[meter.energyType]
   // Water meters have no multiplier; a meter billed by period has no single unit price.
@@ -348,11 +358,11 @@ function meterBill(meter: Meter, index: number, month: Date, now: Date) {
   }
 }
 
-function serviceFees(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date) {
+function serviceFees(tenant: Tenant, energy: MeterEnergy, month: Dayjs, time: BillingTime) {
   if (energy === 'WATER') return [{ name: '服务费', value: 0, unit: 0, amount: 0 }]
   if (tenant.trend === 'flat') return []
   const list = metersOfCustomer(tenant.id, 'ELEC')
-  const uses = list.map((m) => monthUse(m, month, now))
+  const uses = list.map((m) => monthUse(m, month, time))
   if (!isLarge(tenant)) {
     const value = round(
       uses.reduce((s, u) => s + u.total, 0),
@@ -380,10 +390,10 @@ function serviceFees(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date
  * the public meters' shares, the capacity charge and the service fee. The tenants without shares
  * carry an apportioned total of 0 or of "0.00"; the level tenant's bill has no share list at all.
  */
-export function billDetails(tenant: Tenant, energy: MeterEnergy, month: Date, now: Date) {
-  const f = billFigures(tenant, energy, month, now)
-  const meters = metersOfCustomer(tenant.id, energy).map((m, i) => meterBill(m, i, month, now))
-  const apportion = energy === 'ELEC' ? apportionRows(tenant, month, now) : []
+export function billDetails(tenant: Tenant, energy: MeterEnergy, month: Dayjs, time: BillingTime) {
+  const f = billFigures(tenant, energy, month, time)
+  const meters = metersOfCustomer(tenant.id, energy).map((m, i) => meterBill(m, i, month, time))
+  const apportion = energy === 'ELEC' ? apportionRows(tenant, month, time) : []
   const noShares = Number(tenant.id) % 4 === 0 ? '0.00' : 0
   return {
     meterList: meters,
@@ -392,6 +402,6 @@ export function billDetails(tenant: Tenant, energy: MeterEnergy, month: Date, no
     capacity: f.capacity,
     capacityFeeUnit: f.capacity ? CAPACITY_UNIT : null,
     capacityFee: f.capacityFee,
-    coverFeeList: serviceFees(tenant, energy, month, now),
+    coverFeeList: serviceFees(tenant, energy, month, time),
   }
 }

@@ -1,11 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { chinaTime, MONTH } from '../../clock.ts'
 import { createDemoServer } from '../../server.ts'
+import { ORDINARY_MOMENT } from '../../testing/clock.ts'
 import { signedIn } from '../../testing/signIn.ts'
 import { HIDDEN_APPORTION_GROUP, tenantsOf } from '../../world/buildings.ts'
 import { amountOf } from './routes.ts'
 import { billingCallers, FIRST, MBM, query, WX } from './testing.ts'
 
-const server = createDemoServer({ say: () => undefined })
+const server = createDemoServer({ say: () => undefined, now: () => ORDINARY_MOMENT })
+const now = chinaTime(ORDINARY_MOMENT)
 afterAll(() => server.close())
 
 const { ops03, tenant05, personal, get, post } = billingCallers(server)
@@ -115,8 +118,7 @@ describe('home figures', () => {
   })
 
   it('draws this month against the month before, and a year one point a month', async () => {
-    const now = new Date()
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const month = now.format(MONTH)
     const lines = (
       await get(
         personal,
@@ -124,15 +126,15 @@ describe('home figures', () => {
       )
     ).body.data?.list
     expect(lines).toHaveLength(2)
-    expect(lines?.[0].datalist).toHaveLength(now.getDate())
+    expect(lines?.[0].datalist).toHaveLength(now.date())
     expect(lines?.[1].datalist.length).toBeGreaterThanOrEqual(28)
     const year = (
       await get(
         personal,
-        `${WX}/yearEnergyConsumption/line?customerId=200007&energyType=ELEC&startMonth=${now.getFullYear()}-01&endMonth=${now.getFullYear()}-12`,
+        `${WX}/yearEnergyConsumption/line?customerId=200007&energyType=ELEC&startMonth=${now.year()}-01&endMonth=${now.year()}-12`,
       )
     ).body.data?.entity
-    expect(year.datalist).toHaveLength(now.getMonth() + 1)
+    expect(year.datalist).toHaveLength(now.month() + 1)
   })
 })
 
@@ -244,7 +246,7 @@ describe('recharges and refunds', () => {
       (await records(ops03, `${MBM}/cost/recharge/page`, { buildingId: FIRST, status: '', pageSize: 500 }))
         .body.data?.list ?? []
     expect(new Set(all.map((r: { status: string }) => r.status))).toEqual(new Set(['10', '20', '30', '40']))
-    const year = `${new Date().getFullYear()}-01-01`
+    const year = `${now.year()}-01-01`
     expect(all.some((r: { operationTime: string }) => r.operationTime < year)).toBe(true)
     const thisYear = (
       await records(ops03, `${MBM}/cost/recharge/page`, { buildingId: FIRST, status: 30, startDate: year })

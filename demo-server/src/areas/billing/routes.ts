@@ -16,7 +16,14 @@ import { within } from '../../world/scope.ts'
 import { normalisePhone } from '../../world/accounts.ts'
 import { ownTenantsOf, type Tenant } from '../../world/buildings.ts'
 import { alarmsOf } from './alarms.ts'
-import { historyStart, readingOf, metersOfCustomer, type Meter, type MeterEnergy } from './consumption.ts'
+import {
+  billingTime,
+  historyFrom,
+  metersOfCustomer,
+  readingOf,
+  type Meter,
+  type MeterEnergy,
+} from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
 import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays } from './ledger.ts'
 import {
@@ -79,9 +86,12 @@ const METER_SENDS = { spacingMs: 60_000, perHour: 5 }
 export const billingArea: DemoArea = {
   name: 'billing',
   register(app, ctx) {
+    // The history's days are fixed from the start, so the past never moves while the demo runs.
+    const history = historyFrom(ctx.now())
+    const time = () => billingTime(history, ctx.now())
     // Built on first use, so that its balances are those of the day the demo runs.
     let books: Ledgers | undefined
-    const ledgers = () => (books ??= new Ledgers(ctx.now()))
+    const ledgers = () => (books ??= new Ledgers(time()))
 
     /** An operation's handler: the call's parameters, the caller's reach, and the caller's account key. */
     type Handle = (params: Params, reach: Reach, account: string) => unknown
@@ -142,7 +152,7 @@ export const billingArea: DemoArea = {
       const rows = group.filter((t) => !customerId || t.id === customerId)
       // Only the asked page's figures are summed; the total counts every row.
       const start = pageNo * pageSize
-      const page = rows.slice(start, start + pageSize).map((t) => balanceRow(t, ledgers(), ctx.now()))
+      const page = rows.slice(start, start + pageSize).map((t) => balanceRow(t, ledgers(), time()))
       return okList(page, rows.length)
     })
 
@@ -150,7 +160,7 @@ export const billingArea: DemoArea = {
       const [tenant] = ofCustomer(reach, params) ?? []
       const customerId = required(params, 'customerId')
       if (!tenant || !customerId) return okEntity(null)
-      const now = ctx.now()
+      const now = time()
       return okEntity({
         customerNo: tenant.customerNo,
         balance: ledgers().balance(tenant.id, now),
@@ -174,25 +184,24 @@ export const billingArea: DemoArea = {
       const summary = base.endsWith('building/overview') ? buildingSummary : accountSummary
       operation('GET', `${base}/summaryData`, kinds, (params, reach) => {
         const customers = scope(reach, params)
-        return okEntity(customers ? summary(customers, ledgers(), ctx.now()) : null)
+        return okEntity(customers ? summary(customers, ledgers(), time()) : null)
       })
       operation('GET', `${base}/feeOverView`, kinds, (params, reach) => {
         required(params, 'timeType')
         const customers = scope(reach, params)
         const energy = energyOf(params)
-        const now = ctx.now()
+        const now = time()
         // The energy management page names its month as its first day; the home asks for this one.
-        const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now
+        const month = periodStart(optional(params, 'timeString'), 'day', 'timeString') ?? now.today
         // A month outside the history (before it, or still to come) has no figures.
-        const known =
-          month <= now && new Date(month.getFullYear(), month.getMonth() + 1, 1) > historyStart(now)
+        const known = !month.isAfter(now.today) && !month.endOf('month').isBefore(now.start)
         return okEntity(customers && energy && known ? feeOverview(customers, energy, month, now) : null)
       })
       operation('GET', `${base}/monthEnergyConsumption/line`, kinds, (params, reach) => {
         const customers = scope(reach, params)
         const energy = energyOf(params)
         const month = periodStart(required(params, 'month'), 'month', 'month')
-        return okList(customers && energy && month ? monthLines(customers, energy, month, ctx.now()) : [])
+        return okList(customers && energy && month ? monthLines(customers, energy, month, time()) : [])
       })
       operation('GET', `${base}/yearEnergyConsumption/line`, kinds, (params, reach) => {
         const customers = scope(reach, params)
@@ -200,7 +209,7 @@ export const billingArea: DemoArea = {
         const start = periodStart(required(params, 'startMonth'), 'month', 'startMonth')
         const end = periodStart(required(params, 'endMonth'), 'month', 'endMonth')
         const ready = customers && energy && start && end
-        return okEntity(ready ? yearLine(customers, energy, start, end, ctx.now()) : null)
+        return okEntity(ready ? yearLine(customers, energy, start, end, time()) : null)
       })
     }
 
@@ -252,8 +261,8 @@ export const billingArea: DemoArea = {
         return refuse(403, `当前账号不能使用${PAY_TYPES[payType]}充值`)
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户充值')
-      const now = ctx.now()
-      const added = ledgers().addRecharge(tenant.id, amount, payType, now)
+      const now = time()
+      const added = ledgers().addRecharge(tenant.id, amount, payType, now.now)
       return okEntity(
         { serialNumber: added?.serialNumber, balance: ledgers().balance(tenant.id, now) },
         '充值成功',
@@ -269,7 +278,7 @@ export const billingArea: DemoArea = {
       if (!isPayType(payType)) return refuse(400, '请选择退款方式')
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户申请退款')
-      const now = ctx.now()
+      const now = time()
       if (amount > ledgers().balance(tenant.id, now)) return refuse(400, '退款金额不能大于账户余额')
       ledgers().addRefund(
         tenant.id,
@@ -280,7 +289,7 @@ export const billingArea: DemoArea = {
           refundName: optional(body, 'refundName'),
           remark: optional(body, 'remark'),
         },
-        now,
+        now.now,
       )
       return ok(null, '退款申请已提交')
     }
@@ -319,7 +328,7 @@ export const billingArea: DemoArea = {
         const page = plainPaging(params)
         const range = dayRange(params)
         const customers = required(params, 'energyType') === 'ELEC' ? listScope(withGroup)(reach, params) : []
-        const { list, totalCount } = dayRows(customers, range, page, ctx.now())
+        const { list, totalCount } = dayRows(customers, range, page, time())
         return okList(list, totalCount)
       }
     operation('GET', `${MBM}/report/user/electric/statistics/page`, ENTERPRISE, dailyRows(true))
@@ -330,7 +339,7 @@ export const billingArea: DemoArea = {
       const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
       const electric = required(params, 'energyType') === 'ELEC'
       const { list, content } =
-        tenant && day && electric ? dayDetails(tenant, day, ctx.now()) : { list: [], content: '' }
+        tenant && day && electric ? dayDetails(tenant, day, time()) : { list: [], content: '' }
       return okList(list, list.length, { content })
     }
     operation('GET', `${MBM}/report/energy/day/details`, ENTERPRISE, dayDetailsOf)
@@ -348,7 +357,7 @@ export const billingArea: DemoArea = {
           to: periodStart(required(params, 'endMonth'), 'month', 'endMonth'),
         }
         const energy = energyType === 'ELEC' || energyType === 'WATER' ? energyType : ''
-        const now = ctx.now()
+        const now = time()
         const all = billsOver(listScope(withGroup)(reach, params), range, energy, now)
         const start = pageNo * pageSize
         const list = all.slice(start, start + pageSize).map((b) => billRow(b.tenant, b.energy, b.month, now))
@@ -361,7 +370,7 @@ export const billingArea: DemoArea = {
       const energy = energyOf(params)
       const month = periodStart(required(params, 'month'), 'month', 'month')
       const [tenant] = required(params, 'customerId') ? (ofCustomer(reach, params) ?? []) : []
-      const now = ctx.now()
+      const now = time()
       const billed = tenant && energy && month && metersOfCustomer(tenant.id, energy).length
       const inRange = billed && billMonths(tenant, month, month, now).length > 0
       return okEntity(inRange ? billDetails(tenant, energy, month, now) : null)
@@ -372,7 +381,7 @@ export const billingArea: DemoArea = {
     // ---- meters and meter switching (building side) ----
 
     let board: MeterBoard | undefined
-    const meterBoard = () => (board ??= new MeterBoard(ctx.now()))
+    const meterBoard = () => (board ??= new MeterBoard(history.started))
     const meterSms = new SmsCodes(METER_SENDS)
     const groupIds = (reach: Reach) => reach.groups.map((g) => g.id)
     const meterInReach = (reach: Reach, test: (m: Meter) => boolean) =>
@@ -404,7 +413,7 @@ export const billingArea: DemoArea = {
       const roomId = required(params, 'roomId')
       const balanceState = required(params, 'balanceState')
       const powerState = required(params, 'powerState')
-      const now = ctx.now()
+      const now = time()
       const rows =
         buildingId && !groupInReach(reach, buildingId)
           ? []
@@ -425,7 +434,7 @@ export const billingArea: DemoArea = {
       const meterId = optional(body, 'meterId')
       const meter = meterInReach(reach, (m) => m.meterId === meterId)
       if (!meter) return refuse(404, '未找到该表计')
-      return okEntity(meterReading(meter, ctx.now()))
+      return okEntity(meterReading(meter, time()))
     })
 
     operation('GET', `${MBM}/archives/buildingSet/view`, BUILDING_SIDE, (params, reach) => {
@@ -487,7 +496,7 @@ export const billingArea: DemoArea = {
         const { pageNo, pageSize } = plainPaging(params)
         for (const name of ['startDate', 'endDate', 'resetFlag']) required(params, name)
         const resetFlag = required(params, 'resetFlag')
-        const rows = alarmsOf(listScope(withGroup)(reach, params), ledgers(), ctx.now()).filter(
+        const rows = alarmsOf(listScope(withGroup)(reach, params), ledgers(), time()).filter(
           (a) => !resetFlag || a.resetFlag === resetFlag,
         )
         return okPage(rows, pageNo, pageSize)

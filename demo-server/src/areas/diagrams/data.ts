@@ -2,7 +2,8 @@
  * Sample data of the wiring diagrams: one diagram per distribution room, none for the organisation
  * without diagrams, and the page that draws one as a simple one-line diagram.
  */
-import { dateTimeText, round } from '../../seed.ts'
+import { dateTimeText, type Dayjs } from '../../clock.ts'
+import { round } from '../../seed.ts'
 import { roomsOfOrg, type SwitchRoom } from '../../world/deviceTrees.ts'
 import { profileOf, quarterLoad } from '../../world/loadProfile.ts'
 import { EMPTY_ORG_NO, flatten, type OrgNode } from '../../world/organisations.ts'
@@ -63,9 +64,9 @@ export function missingPage(): string {
  * The room as a one-line diagram: the 10 kV incoming line, its busbar, the transformer, the low
  * voltage busbar and one feeder per cabinet with its load now. Every text is escaped.
  */
-export function diagramPage(room: SwitchRoom, now: Date): string {
+export function diagramPage(room: SwitchRoom, now: Dayjs): string {
   const profile = profileOf(room.org)
-  const k = Math.min(95, Math.floor((now.getHours() * 60 + now.getMinutes()) / 15))
+  const k = Math.min(95, Math.floor((now.hour() * 60 + now.minute()) / 15))
   const roomLoad = quarterLoad(profile, now, k) / Math.max(1, roomsOfOrg(room.org).length)
   const feeders = room.cabinets
   const width = Math.max(800, 120 + feeders.length * 150)

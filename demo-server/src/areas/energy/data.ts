@@ -5,7 +5,8 @@
  * rows and its flow trees. All of it is the company's electricity (world/energyUse.ts); chilled
  * water and steam follow it by a fixed factor.
  */
-import { dateTimeText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { chinaDate, dateTimeText, MONTH, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, round, seeded } from '../../seed.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
 import { placesOf, siteByOrgId, type EnergySite } from '../../world/energySites.ts'
 import {
@@ -23,8 +24,6 @@ import {
 } from '../../world/energyUse.ts'
 import { PERIODS } from '../../world/loadProfile.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 export interface ReadingPoint {
   timeReading: string
@@ -44,7 +43,7 @@ export function companyProfile(site: EnergySite) {
 }
 
 /** Today, this month and this year so far, each against the same stretch of the period before. */
-export function consumptionOverview(site: EnergySite, energyType: string, now: Date) {
+export function consumptionOverview(site: EnergySite, energyType: string, now: Dayjs) {
   const factor = TYPE_FACTOR[energyType]
   if (factor === undefined) return {}
   if (site.kind === 'sparse') {
@@ -69,15 +68,12 @@ export function consumptionOverview(site: EnergySite, energyType: string, now: D
   }
 }
 
-export function periodAt(now: Date, span: Span): Period {
-  const y = now.getFullYear()
-  if (span === 'day') return { span, start: new Date(y, now.getMonth(), now.getDate()) }
-  if (span === 'month') return { span, start: new Date(y, now.getMonth(), 1) }
-  return { span, start: new Date(y, 0, 1) }
+export function periodAt(now: Dayjs, span: Span): Period {
+  return { span, start: now.startOf(span) }
 }
 
 /** Today's and yesterday's use (kWh by the hour) and load (kW, the hour's average). */
-export function realTimeLines(site: EnergySite, now: Date): ReadingSeries[] {
+export function realTimeLines(site: EnergySite, now: Dayjs): ReadingSeries[] {
   const today = periodAt(now, 'day')
   const yesterday = shifted(today, 'step')
   const lines = (day: Period, use: string, load: string): ReadingSeries[] => {
@@ -99,17 +95,17 @@ export function realTimeLines(site: EnergySite, now: Date): ReadingSeries[] {
 }
 
 /** This year's months so far and last year's twelve. */
-export function monthlyAnalysis(site: EnergySite, energyType: string, now: Date): ReadingSeries[] {
+export function monthlyAnalysis(site: EnergySite, energyType: string, now: Dayjs): ReadingSeries[] {
   const factor = TYPE_FACTOR[energyType]
   if (factor === undefined) return []
-  const year = now.getFullYear()
+  const year = now.year()
   const months = (y: number, count: number): ReadingPoint[] =>
     Array.from({ length: count }, (_, m) => ({
-      timeReading: `${y}-${pad(m + 1)}`,
+      timeReading: chinaDate(y, m).format(MONTH),
       valueReading: round(total(monthUse(site.org, y, m, now)) * factor, 2),
     }))
   return [
-    { name: `${year}年`, datalist: site.kind === 'sparse' ? [] : months(year, now.getMonth() + 1) },
+    { name: `${year}年`, datalist: site.kind === 'sparse' ? [] : months(year, now.month() + 1) },
     { name: `${year - 1}年`, datalist: months(year - 1, 12) },
   ]
 }
@@ -117,7 +113,7 @@ export function monthlyAnalysis(site: EnergySite, energyType: string, now: Date)
 const PERIOD_NAMES = { J: '尖', F: '峰', P: '平', G: '谷' } as const
 
 /** This month's days, one series per time-of-use period. */
-export function structureLine(site: EnergySite, now: Date): ReadingSeries[] {
+export function structureLine(site: EnergySite, now: Dayjs): ReadingSeries[] {
   const points = pointsOf(site.org, periodAt(now, 'month'), now)
   return PERIODS.map((p) => ({
     name: PERIOD_NAMES[p],
@@ -126,7 +122,7 @@ export function structureLine(site: EnergySite, now: Date): ReadingSeries[] {
 }
 
 /** This month's energy by time-of-use period and its average price. */
-export function structure(site: EnergySite, now: Date) {
+export function structure(site: EnergySite, now: Dayjs) {
   const energy = periodUse(site.org, periodAt(now, 'month'), now)
   const figures = {
     sharpValue: energy.J,
@@ -184,7 +180,7 @@ function devicesOf(orgNo: string): string[] {
 }
 
 /** An organisation's real-time alarms, newest first; the energy-use anomalies are of type 314. */
-export function realTimeAlarms(orgNo: string, now: Date): RealTimeAlarm[] {
+export function realTimeAlarms(orgNo: string, now: Dayjs): RealTimeAlarm[] {
   const [anomalies, processed, others] = alarmMix(orgNo)
   const devices = devicesOf(orgNo)
   if (!devices.length) return []
@@ -207,7 +203,7 @@ export function realTimeAlarms(orgNo: string, now: Date): RealTimeAlarm[] {
     return {
       id: `${orgNo}-RT${String(count - i).padStart(4, '0')}`,
       devName: dev,
-      alarmTime: dateTimeText(new Date(now.getTime() - (i * 23 + Math.floor(random() * 20)) * 60000)),
+      alarmTime: dateTimeText(now.subtract(i * 23 + Math.floor(random() * 20), 'minute')),
       eventDesc: kind === 'other' ? `${dev}A相电流越上限` : description,
       alarmType: kind === 'other' ? 101 : ANOMALY_TYPE,
       isProcessed: kind === 'done',
@@ -217,7 +213,7 @@ export function realTimeAlarms(orgNo: string, now: Date): RealTimeAlarm[] {
 }
 
 /** The report of a month (its days) or a year (its months), kWh. */
-export function reportRows(site: EnergySite, period: Period, now: Date): ReadingPoint[] {
+export function reportRows(site: EnergySite, period: Period, now: Dayjs): ReadingPoint[] {
   return pointsOf(site.org, period, now).map((p) => ({ timeReading: p.label, valueReading: total(p.energy) }))
 }
 
@@ -310,15 +306,11 @@ function branchesOf(site: EnergySite): Branch[] {
 }
 
 /** The flow tree of a period: type "1" the electricity (kWh), "2" the average load (kW). */
-export function flowTree(site: EnergySite, period: Period, type: string, now: Date): FlowNode | null {
+export function flowTree(site: EnergySite, period: Period, type: string, now: Dayjs): FlowNode | null {
   const kwh = total(periodUse(site.org, period, now))
   const { start, span } = period
-  const end = new Date(
-    start.getFullYear() + (span === 'year' ? 1 : 0),
-    start.getMonth() + (span === 'month' ? 1 : 0),
-    start.getDate() + (span === 'day' ? 1 : 0),
-  )
-  const hours = (Math.min(now.getTime(), end.getTime()) - start.getTime()) / 3600000
+  const end = start.add(1, span)
+  const hours = (Math.min(now.valueOf(), end.valueOf()) - start.valueOf()) / 3600000
   const value = type === '1' ? kwh : type === '2' ? round(hours > 0 ? kwh / hours : 0, 2) : undefined
   if (value === undefined) return null
   return grow({ name: site.company.name, weight: 1, children: branchesOf(site) }, value)

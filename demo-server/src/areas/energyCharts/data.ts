@@ -3,6 +3,7 @@
  * use, over the points of a period, and the rankings of a floor's households and of a category's
  * devices. Every figure is a share of the company's electricity (world/energyUse.ts).
  */
+import type { Dayjs } from '../../clock.ts'
 import { hashSeed, round, seeded } from '../../seed.ts'
 import type { EnergyFloor, EnergyPlace, EnergySite } from '../../world/energySites.ts'
 import { periodUse, pointsOf, total, type Period } from '../../world/energyUse.ts'
@@ -37,12 +38,12 @@ function usesOf(uses: Use[], seed: string): Use[] {
   return uses.map((u, i) => ({ ...u, weight: moved[i] / sum }))
 }
 
-function composition(site: EnergySite, share: number, uses: Use[], period: Period, now: Date) {
+function composition(site: EnergySite, share: number, uses: Use[], period: Period, now: Dayjs) {
   const kwh = total(periodUse(site.org, period, now)) * share
   return uses.map((u) => ({ name: u.name, value: round(kwh * u.weight, 2) }))
 }
 
-function trend(site: EnergySite, share: number, uses: Use[], period: Period, now: Date): ReadingSeries[] {
+function trend(site: EnergySite, share: number, uses: Use[], period: Period, now: Dayjs): ReadingSeries[] {
   const points = pointsOf(site.org, period, now)
   return uses.map((u) => ({
     name: u.short,
@@ -55,10 +56,10 @@ function trend(site: EnergySite, share: number, uses: Use[], period: Period, now
 
 const ascending = (rows: ReadingPoint[]) => rows.sort((a, b) => (a.valueReading ?? 0) - (b.valueReading ?? 0))
 
-export const buildingComposition = (site: EnergySite, place: EnergyPlace, period: Period, now: Date) =>
+export const buildingComposition = (site: EnergySite, place: EnergyPlace, period: Period, now: Dayjs) =>
   composition(site, place.share, usesOf(HOUSEHOLD_USES, place.key), period, now)
 
-export const buildingTrend = (site: EnergySite, place: EnergyPlace, period: Period, now: Date) =>
+export const buildingTrend = (site: EnergySite, place: EnergyPlace, period: Period, now: Dayjs) =>
   trend(site, place.share, usesOf(HOUSEHOLD_USES, place.key), period, now)
 
 /** A floor's households by consumption ("1"), by consumption per m² ("2") or per person ("3"). */
@@ -68,7 +69,7 @@ export function householdRank(
   floor: EnergyFloor,
   period: Period,
   type: string,
-  now: Date,
+  now: Dayjs,
 ): ReadingPoint[] {
   const kwh = total(periodUse(site.org, period, now)) * place.share * floor.weight
   const per = (h: EnergyFloor['households'][number]) => (type === '2' ? h.area : type === '3' ? h.people : 1)
@@ -78,10 +79,10 @@ export function householdRank(
   )
 }
 
-export const siteComposition = (site: EnergySite, period: Period, now: Date) =>
+export const siteComposition = (site: EnergySite, period: Period, now: Dayjs) =>
   composition(site, 1, usesOf(SUB_ITEMS, site.org.id), period, now)
 
-export const siteTrend = (site: EnergySite, period: Period, now: Date) =>
+export const siteTrend = (site: EnergySite, period: Period, now: Dayjs) =>
   trend(site, 1, usesOf(SUB_ITEMS, site.org.id), period, now)
 
 const DEVICES: Record<string, string[]> = {
@@ -101,7 +102,7 @@ const DEVICES: Record<string, string[]> = {
 }
 
 /** The named devices of one sub-item category ("1" 暖通 … "4" 特殊), smallest first. */
-export function siteRank(site: EnergySite, period: Period, subItemType: string, now: Date): ReadingPoint[] {
+export function siteRank(site: EnergySite, period: Period, subItemType: string, now: Dayjs): ReadingPoint[] {
   const names = DEVICES[subItemType]
   const use = usesOf(SUB_ITEMS, site.org.id)[Number(subItemType) - 1]
   if (!names || !use) return []

@@ -3,7 +3,8 @@
  * node's part of its company's electricity (world/energySites.ts) over a month or a year, priced by
  * time-of-use period, and set against the period before and the same period a year before.
  */
-import { dayText, hashSeed, round, seeded } from '../../seed.ts'
+import { dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import type { EnergyNode } from '../../world/energySites.ts'
 import {
   costOf,
@@ -22,16 +23,16 @@ import type { ReadingPoint, ReadingSeries } from '../energy/data.ts'
 
 const PERIOD_NAMES = { J: '尖', F: '峰', P: '平', G: '谷' } as const
 
-const nodePoints = (node: EnergyNode, period: Period, now: Date) =>
+const nodePoints = (node: EnergyNode, period: Period, now: Dayjs) =>
   pointsOf(node.site.org, period, now).map((p) => ({ label: p.label, energy: scaled(p.energy, node.share) }))
 
-export function costSplit(node: EnergyNode, period: Period, now: Date) {
+export function costSplit(node: EnergyNode, period: Period, now: Dayjs) {
   const cost = costOf(scaled(periodUse(node.site.org, period, now), node.share))
   return { sharpAmount: cost.J, peakAmount: cost.F, flatAmount: cost.P, valleyAmount: cost.G }
 }
 
 /** The total cost of each point, then its average price (missing where nothing was used). */
-export function costFeeLines(node: EnergyNode, period: Period, now: Date): ReadingSeries[] {
+export function costFeeLines(node: EnergyNode, period: Period, now: Dayjs): ReadingSeries[] {
   const points = nodePoints(node, period, now)
   return [
     {
@@ -51,7 +52,7 @@ export function costFeeLines(node: EnergyNode, period: Period, now: Date): Readi
 }
 
 /** The cost of each time-of-use period by point; the power-factor charge is not split by point. */
-export function costLines(node: EnergyNode, period: Period, now: Date): ReadingSeries[] {
+export function costLines(node: EnergyNode, period: Period, now: Dayjs): ReadingSeries[] {
   const points = nodePoints(node, period, now).map((p) => ({ label: p.label, cost: costOf(p.energy) }))
   return [
     ...PERIODS.map((p) => ({
@@ -66,7 +67,7 @@ export function costLines(node: EnergyNode, period: Period, now: Date): ReadingS
  * This period, the same period a year before and the period before, point by point, all under the
  * labels of the period asked (a day that the month before lacks has no point).
  */
-export function comparisonLines(node: EnergyNode, period: Period, now: Date): ReadingSeries[] {
+export function comparisonLines(node: EnergyNode, period: Period, now: Dayjs): ReadingSeries[] {
   const labels = periodLabels(period)
   const series = (name: string, of: Period): ReadingSeries => ({
     name,
@@ -104,9 +105,9 @@ export function comparisonRows(
   node: EnergyNode,
   period: Period,
   dateString: string,
-  now: Date,
+  now: Dayjs,
 ): ComparisonRow[] {
-  const use = (of: Period, until: Date) => total(periodUse(node.site.org, of, until))
+  const use = (of: Period, until: Dayjs) => total(periodUse(node.site.org, of, until))
   const stepBack = shifted(period, 'step')
   const yearBack = shifted(period, 'year')
   const current = use(period, now)

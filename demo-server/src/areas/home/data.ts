@@ -3,6 +3,7 @@
  * derived from its load profile. Energies are kWh, loads kW, charges yuan, whatever the screens
  * label them. The organisation with zeros and missing figures answers zeros and leaves fields out.
  */
+import { MONTH, type Dayjs } from '../../clock.ts'
 import { round } from '../../seed.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
 import {
@@ -20,10 +21,10 @@ import {
 import type { OrgNode } from '../../world/organisations.ts'
 import { alarmsOf } from '../alarmHistory/data.ts'
 
-const day = (now: Date, back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
-const months = (now: Date) => {
-  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  return { cur: [now.getFullYear(), now.getMonth()], pre: [last.getFullYear(), last.getMonth()] } as const
+const day = (now: Dayjs, back: number) => now.startOf('day').subtract(back, 'day')
+const months = (now: Dayjs) => {
+  const last = now.startOf('month').subtract(1, 'month')
+  return { cur: [now.year(), now.month()], pre: [last.year(), last.month()] } as const
 }
 
 export function baseFigures(org: OrgNode) {
@@ -36,7 +37,7 @@ export function baseFigures(org: OrgNode) {
   }
 }
 
-export function epowerFigures(org: OrgNode, now: Date) {
+export function epowerFigures(org: OrgNode, now: Dayjs) {
   const profile = profileOf(org)
   if (profile.sparse) return { epowerCurDay: 0, epowerCurMonth: 0 }
   const { cur, pre } = months(now)
@@ -52,11 +53,11 @@ const average = (values: number[]) =>
   values.length ? round(values.reduce((a, b) => a + b, 0) / values.length, 2) : 0
 
 /** Each day's average load of a month, up to today. */
-function monthDailyAverages(profile: OrgProfile, year: number, month: number, now: Date): number[] {
+function monthDailyAverages(profile: OrgProfile, year: number, month: number, now: Dayjs): number[] {
   return daysBegun(year, month, now).map((d) => dayLoadStats(profile, d, now)?.avg ?? 0)
 }
 
-export function loadFigures(org: OrgNode, now: Date) {
+export function loadFigures(org: OrgNode, now: Dayjs) {
   const profile = profileOf(org)
   if (profile.sparse) {
     return {
@@ -93,12 +94,12 @@ export function loadFigures(org: OrgNode, now: Date) {
   }
 }
 
-export function alarmFigures(org: OrgNode, now: Date) {
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+export function alarmFigures(org: OrgNode, now: Dayjs) {
+  const month = now.format(MONTH)
   return { alarmCurMonthAdd: alarmsOf(org, now).filter((a) => a.alarmTime.startsWith(month)).length }
 }
 
-export function chargeFigures(org: OrgNode, now: Date) {
+export function chargeFigures(org: OrgNode, now: Dayjs) {
   const profile = profileOf(org)
   if (profile.sparse) return { totalAmountCur: 0, degreeAmountCur: 0, basicAmountCur: 0 }
   const { cur, pre } = months(now)
@@ -118,7 +119,7 @@ export function chargeFigures(org: OrgNode, now: Date) {
   }
 }
 
-export function powerFactorFigures(org: OrgNode, now: Date) {
+export function powerFactorFigures(org: OrgNode, now: Dayjs) {
   const profile = profileOf(org)
   if (profile.sparse) return { pftCurMonthAvg: 0 }
   const { cur, pre } = months(now)

@@ -1,3 +1,4 @@
+import type { Dayjs } from '../../clock.ts'
 import { okEntity } from '../../envelope.ts'
 import { queryOf, required } from '../../params.ts'
 import type { DemoArea } from '../../area.ts'
@@ -18,7 +19,7 @@ const SUBBURO = '/biz/pio-microservice-biz/pio/home/subburo'
 export const homeArea: DemoArea = {
   name: 'home',
   register(app, ctx) {
-    const summaries: Record<string, (org: OrgNode, now: Date) => object> = {
+    const summaries: Record<string, (org: OrgNode, now: Dayjs) => object> = {
       base: baseFigures,
       epower: epowerFigures,
       load: loadFigures,

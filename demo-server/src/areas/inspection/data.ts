@@ -3,7 +3,8 @@
  * rooms with the items to check, stored sign-ins, reviewers, pictures and signatures; and the
  * reviewer tree (organisations, departments and their users). Each server builds its own copy.
  */
-import { dateTimeText, dayText, daysAgo, hashSeed, pick, seeded } from '../../seed.ts'
+import { dateTimeText, daysAgo, dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, seeded } from '../../seed.ts'
 import { png } from '../maps/tiles.ts'
 
 export type TourStatus = '10' | '20' | '30' | '50'
@@ -290,7 +291,7 @@ export interface InspectionWorld {
 /** The principal of the account that owns the demo's inspection tasks. */
 export const TASK_OWNER = 'ops03'
 
-export function createInspectionWorld(now: Date): InspectionWorld {
+export function createInspectionWorld(now: Dayjs): InspectionWorld {
   const random = seeded(hashSeed('inspection:ops03'))
   const files = new Map<string, StoredFileRecord>()
   let counter = 1000
@@ -323,7 +324,7 @@ export function createInspectionWorld(now: Date): InspectionWorld {
       const reviewer = status === '30' || status === '50' || (status === '20' && i === 2)
       const task: TaskRecord = {
         id,
-        taskNo: `XS${dayText(drawnUp).replace(/-/g, '')}${String(n).padStart(3, '0')}`,
+        taskNo: `XS${drawnUp.format('YYYYMMDD')}${String(n).padStart(3, '0')}`,
         orgName: odd ? ODD_TEXT_TASK.orgName : site.orgName,
         tourDate: dayText(tour),
         tourTypeName: pick(random, TOUR_TYPES),

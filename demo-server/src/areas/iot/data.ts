@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { dateTimeText, dayText, hashSeed, round, seeded } from '../../seed.ts'
+import { dateTimeText, dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import { roomsOfOrg, type Entity, type EntityKind } from '../../world/deviceTrees.ts'
 import { profileOf, quarterLoad, quartersBegun, type OrgProfile } from '../../world/loadProfile.ts'
 
@@ -232,14 +233,14 @@ function sourceOf(entity: Entity): Source {
 }
 
 /** The organisation's load at a moment against its peak, 0 to 1. */
-function loadShare(profile: OrgProfile, at: Date): number {
+function loadShare(profile: OrgProfile, at: Dayjs): number {
   if (!profile.peakKw) return 0
-  const k = Math.min(95, Math.floor((at.getHours() * 60 + at.getMinutes()) / 15))
+  const k = Math.min(95, Math.floor((at.hour() * 60 + at.minute()) / 15))
   return quarterLoad(profile, at, k) / profile.peakKw
 }
 
 /** The item's value at a moment; `jitter` in -1..1 moves it a little. */
-function valueAt(spec: ItemSpec, source: Source, at: Date, jitter: number): number {
+function valueAt(spec: ItemSpec, source: Source, at: Dayjs, jitter: number): number {
   if (source.entity.sparse) return 0
   const share = loadShare(source.profile, at)
   switch (spec.curve) {
@@ -251,7 +252,7 @@ function valueAt(spec: ItemSpec, source: Source, at: Date, jitter: number): numb
       return round(spec.base * (0.85 + 0.25 * share) + jitter * 0.3, spec.digits)
     case 'count': {
       // A meter reading that grows with the hours since the demo world began counting.
-      const hours = (at.getTime() - Date.UTC(2024, 0, 1)) / 3600000
+      const hours = (at.valueOf() - Date.UTC(2024, 0, 1)) / 3600000
       return round(spec.base * 0.55 * hours + spec.base * share * jitter * 0.01, spec.digits)
     }
     case 'state':
@@ -269,12 +270,12 @@ export interface ItemDataView {
 }
 
 /** The live values as read at `now`; `read` numbers the read so that every read moves them. */
-export function liveGroups(entity: Entity, now: Date, read: number): { itemDataViews: ItemDataView[] }[] {
+export function liveGroups(entity: Entity, now: Dayjs, read: number): { itemDataViews: ItemDataView[] }[] {
   const source = sourceOf(entity)
   const images = iconData()
   const random = seeded(hashSeed(`read:${entity.entityId}:${read}`))
   const lag = Math.floor(seeded(hashSeed(entity.entityId))() * 40)
-  const dataTime = dateTimeText(new Date(now.getTime() - lag * 1000))
+  const dataTime = dateTimeText(now.subtract(lag, 'second'))
   let n = 0
   return source.groups.map((specs) => ({
     itemDataViews: specs.map((spec) => {
@@ -305,13 +306,13 @@ export interface ItemPoint {
 }
 
 /** The item's points of one day at quarter-hours, in time order; a day's points end at now. */
-export function itemHistory(entity: Entity, itemTag: string, day: Date, now: Date): ItemPoint[] {
+export function itemHistory(entity: Entity, itemTag: string, day: Dayjs, now: Dayjs): ItemPoint[] {
   const source = sourceOf(entity)
   const spec = source.groups.flat().find((s) => s.tag === itemTag)
   if (!spec) return []
   const date = dayText(day)
   return Array.from({ length: quartersBegun(day, now) }, (_, k) => {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(k / 4), (k % 4) * 15)
+    const at = day.add(k * 15, 'minute')
     const random = seeded(hashSeed(`his:${entity.entityId}:${itemTag}:${date}:${k}`))
     return { time: `${dateTimeText(at)}.000`, value: valueAt(spec, source, at, random() * 2 - 1) }
   })

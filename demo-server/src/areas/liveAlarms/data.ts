@@ -1,5 +1,6 @@
 /** Live alarms per organisation: mixed levels, newest first, from a seed per organisation. */
-import { dateTimeText, hashSeed, pick, round, seeded } from '../../seed.ts'
+import { dateTimeText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, round, seeded } from '../../seed.ts'
 import { EMPTY_ORG_NO, findOrgByNo } from '../../world/organisations.ts'
 import { stationByOrgNo } from '../../world/stations.ts'
 
@@ -49,7 +50,7 @@ const MEASURES: { name: string; unit: string; base: number }[] = [
 ]
 const EVENT_TYPES = ['越上限', '越上上限', '越下限', '遥信变位']
 
-export function alarmsOf(orgNo: string, now: Date): AlarmEvent[] {
+export function alarmsOf(orgNo: string, now: Dayjs): AlarmEvent[] {
   const count = countFor(orgNo)
   const random = seeded(hashSeed(`alarm:${orgNo}`))
   const orgName = findOrgByNo(orgNo)?.bizOrgName ?? stationByOrgNo(orgNo)?.name ?? '光伏电站'
@@ -58,7 +59,7 @@ export function alarmsOf(orgNo: string, now: Date): AlarmEvent[] {
     // The first three rows cover every level, the rest are drawn.
     const eventLevel = i < 3 ? 3 - i : pick(random, [3, 2, 2, 1, 1, 1])
     const measure = pick(random, MEASURES)
-    const at = new Date(now.getTime() - (i * 47 + Math.floor(random() * 40)) * 60000)
+    const at = now.subtract(i * 47 + Math.floor(random() * 40), 'minute')
     rows.push({
       soeid: `${orgNo}-SOE${String(i + 1).padStart(4, '0')}`,
       eventLevel,

@@ -2,7 +2,8 @@
  * What the map web service stand-in knows: the districts around the demo's stations, each with its
  * centre and area code, and a seeded forecast of each district's next four days.
  */
-import { dayText, hashSeed, pick, seeded } from '../../seed.ts'
+import { dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, seeded } from '../../seed.ts'
 
 export interface Place {
   adcode: string
@@ -65,15 +66,15 @@ export interface Cast {
 }
 
 /** The next four days of a district from `now`, the first being today. */
-export function forecastOf(p: Place, now: Date): Cast[] {
+export function forecastOf(p: Place, now: Dayjs): Cast[] {
   return Array.from({ length: 4 }, (_, i) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)
+    const day = now.startOf('day').add(i, 'day')
     const random = seeded(hashSeed(`weather:${p.adcode}:${dayText(day)}`))
-    const high = DAY_TEMPERATURE[day.getMonth()] + Math.round(random() * 6 - 3)
+    const high = DAY_TEMPERATURE[day.month()] + Math.round(random() * 6 - 3)
     const low = high - 5 - Math.round(random() * 4)
     return {
       date: dayText(day),
-      week: WEEKDAYS[day.getDay()],
+      week: WEEKDAYS[day.day()],
       dayweather: pick(random, SKIES),
       nightweather: pick(random, SKIES),
       daytemp: String(high),

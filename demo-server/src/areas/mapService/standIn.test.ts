@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { createMapServiceStandIn, REGEO_PATH, WEATHER_PATH } from './standIn.ts'
 
 const KEY = '0123456789abcdef0123456789abcdef'
-const service = createMapServiceStandIn({ key: KEY, now: () => new Date(2026, 11, 26, 9) })
+const service = createMapServiceStandIn({ key: KEY, now: () => new Date('2026-12-26T09:00:00+08:00') })
 afterAll(() => service.close())
 
 const get = async (url: string, headers: Record<string, string> = {}) => {

@@ -5,7 +5,7 @@
  * the app sends none.
  */
 import Fastify, { type FastifyInstance } from 'fastify'
-import { dayText } from '../../seed.ts'
+import { chinaTime, dayText } from '../../clock.ts'
 import { mapServiceKey } from '../../settings.ts'
 import { forecastOf, placeAt, placeByCode } from './places.ts'
 
@@ -22,6 +22,7 @@ export interface MapServiceRequest {
 
 export interface MapServiceOptions {
   key?: string
+  /** The moment it is (the machine's clock by default); the weather is of China's today. */
   now?: () => Date
 }
 
@@ -89,7 +90,7 @@ export function createMapServiceStandIn(options: MapServiceOptions = {}): MapSer
       return refusal('INVALID_PARAMS', '参数 output 或 extensions 无效')
     const found = placeByCode(String(query.city ?? ''))
     if (!found) return refusal('UNKNOWN_CITY', '未知的城市编码')
-    const today = now()
+    const today = chinaTime(now())
     return {
       ok: true,
       forecasts: [

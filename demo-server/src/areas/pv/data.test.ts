@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chinaTime, daysBetween, readChina, type Dayjs } from '../../clock.ts'
 import { allStations } from '../../world/stations.ts'
 import {
   cumulativeEnergy,
@@ -11,29 +12,23 @@ import {
 } from './data.ts'
 
 /** Every day's generation from the day of operation to `now`, added one by one. */
-function dayByDay(g: Generator, now: Date): number {
-  let sum = 0
-  const [y, m, d] = g.station.operationTime.split('-').map(Number)
-  for (
-    let day = new Date(y, m - 1, d);
-    day <= now;
-    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
-  )
-    sum += dayEnergy(g, day, now)
-  return sum
+function dayByDay(g: Generator, now: Dayjs): number {
+  const first = readChina(g.station.operationTime, 'YYYY-MM-DD') ?? now
+  return daysBetween(first, now).reduce((sum, day) => sum + dayEnergy(g, day, now), 0)
 }
 
 describe('the PV figures over the whole life', () => {
   // Later moments first: a month closed for one moment may still be open for the next.
-  const moments: [string, Date][] = [
-    ['10 March', new Date(2027, 2, 10, 9, 0)],
-    ['New Year, half past midnight', new Date(2027, 0, 1, 0, 30)],
-    ['the last minute of the year before', new Date(2026, 11, 31, 23, 59)],
-    ['the last day of February', new Date(2027, 1, 28, 16, 0)],
-    ['10 March again', new Date(2027, 2, 10, 9, 0)],
+  const moments: [string, string][] = [
+    ['10 March', '2027-03-10T09:00:00+08:00'],
+    ['New Year, half past midnight', '2027-01-01T00:30:00+08:00'],
+    ['the last minute of the year before', '2026-12-31T23:59:00+08:00'],
+    ['the last day of February', '2027-02-28T16:00:00+08:00'],
+    ['10 March again', '2027-03-10T09:00:00+08:00'],
   ]
 
-  it.each(moments)('add up to the days they are made of on %s, whatever was asked before', (_name, now) => {
+  it.each(moments)('add up to the days they are made of on %s, whatever was asked before', (_name, at) => {
+    const now = chinaTime(new Date(at))
     const stations = allStations.slice(0, 3)
     const expected = stations.reduce((a, s) => a + dayByDay(stationGenerator(s), now), 0)
     expect(systemOverview(stations, 'ops03', now).cumulativeGeneration).toBeCloseTo(expected, 4)

@@ -7,7 +7,19 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { dateTimeText, dayText, hashSeed, round, seeded } from '../../seed.ts'
+import {
+  chinaDate,
+  chinaTime,
+  DAY,
+  dateTimeText,
+  dayNumber,
+  dayText,
+  daysOfMonth,
+  MONTH,
+  readChina,
+  type Dayjs,
+} from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import type { Station } from '../../world/stations.ts'
 
 /** Equivalent full-load hours of an average day, by month. */
@@ -20,10 +32,7 @@ const TREES_PER_T_CARBON = 18
 /** The sulphur dioxide figure each account's backend reports, sent as text. */
 const SO2_TEXT: Record<string, string> = { ops03: '12.5', group04: '1.6' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const many = (n: number) => round(n, 6)
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
-const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate()
 
 /** Something that generates: a station, or an inverter as its share of one. */
 export interface Generator {
@@ -67,15 +76,21 @@ export const inverterGenerator = (station: Station, inverter: Inverter): Generat
   share: inverter.share,
 })
 
-function operationStart(station: Station): Date {
-  const [y, m, d] = station.operationTime.split('-').map(Number)
-  return new Date(y, m - 1, d)
+// Its day number, read once per station.
+const operationDays = new Map<string, number>()
+function operationStart(station: Station): number {
+  let day = operationDays.get(station.id)
+  if (day === undefined) {
+    day = dayNumber(readChina(station.operationTime, DAY) ?? chinaTime(0))
+    operationDays.set(station.id, day)
+  }
+  return day
 }
 
 /** The station's whole day of sun: weather of the day, between 0.35 and 1.1 of the month's average. */
-function fullDayEnergy(station: Station, day: Date): number {
+function fullDayEnergy(station: Station, day: Dayjs): number {
   const weather = 0.35 + seeded(hashSeed(`sun:${station.id}:${dayText(day)}`))() * 0.75
-  return station.installedCapacity * SUN_HOURS[day.getMonth()] * weather
+  return station.installedCapacity * SUN_HOURS[day.month()] * weather
 }
 
 /** The share of a day's energy made by `hours` (0..24) o'clock. */
@@ -84,67 +99,69 @@ function madeBy(hours: number): number {
   return (1 - Math.cos(Math.PI * x)) / 2
 }
 
-const hoursOf = (d: Date) => d.getHours() + d.getMinutes() / 60 + d.getSeconds() / 3600
+const hoursOf = (d: Dayjs) => d.hour() + d.minute() / 60 + d.second() / 3600
 
 /** kWh made between two hours of a day, none after `now` nor before operation. */
-function energyBetween(g: Generator, day: Date, from: number, to: number, now: Date): number {
-  const today = startOfDay(now)
-  const d = startOfDay(day)
+function energyBetween(g: Generator, day: Dayjs, from: number, to: number, now: Dayjs): number {
+  const today = dayNumber(now)
+  const d = dayNumber(day)
   if (d > today || d < operationStart(g.station)) return 0
   // An offline station has made nothing today.
-  if (d.getTime() === today.getTime() && g.station.state === 'offline') return 0
-  const end = d.getTime() === today.getTime() ? Math.min(to, hoursOf(now)) : to
+  if (d === today && g.station.state === 'offline') return 0
+  const end = d === today ? Math.min(to, hoursOf(now)) : to
   if (end <= from) return 0
-  return fullDayEnergy(g.station, d) * g.share * (madeBy(end) - madeBy(from))
+  return fullDayEnergy(g.station, day) * g.share * (madeBy(end) - madeBy(from))
 }
 
-export const dayEnergy = (g: Generator, day: Date, now: Date) => energyBetween(g, day, 0, 24, now)
+export const dayEnergy = (g: Generator, day: Dayjs, now: Dayjs) => energyBetween(g, day, 0, 24, now)
 
 // A month that ended before today never changes: its sum is worked out once per generator.
 const closedMonths = new Map<string, number>()
 
-export function monthEnergy(g: Generator, year: number, month: number, now: Date): number {
-  const today = startOfDay(now)
-  if (new Date(year, month, 1) > today) return 0
-  const closed = new Date(year, month, daysIn(year, month)) < today
+export function monthEnergy(g: Generator, year: number, month: number, now: Dayjs): number {
+  const first = chinaDate(year, month)
+  const today = dayNumber(now)
+  if (dayNumber(first) > today) return 0
+  const closed = dayNumber(first) + first.daysInMonth() - 1 < today
   const key = `${g.key}:${g.share}:${year}-${month}`
   const known = closed ? closedMonths.get(key) : undefined
   if (known !== undefined) return known
   let sum = 0
-  for (let d = 1; d <= daysIn(year, month); d++) sum += dayEnergy(g, new Date(year, month, d), now)
+  for (const day of daysOfMonth(year, month)) sum += dayEnergy(g, day, now)
   if (closed) closedMonths.set(key, sum)
   return sum
 }
 
-export function yearEnergy(g: Generator, year: number, now: Date): number {
+export function yearEnergy(g: Generator, year: number, now: Dayjs): number {
   let sum = 0
   for (let m = 0; m < 12; m++) sum += monthEnergy(g, year, m, now)
   return sum
 }
 
-export function cumulativeEnergy(g: Generator, now: Date): number {
+export function cumulativeEnergy(g: Generator, now: Dayjs): number {
   let sum = 0
-  for (let y = operationStart(g.station).getFullYear(); y <= now.getFullYear(); y++)
-    sum += yearEnergy(g, y, now)
+  for (let y = operationYear(g.station); y <= now.year(); y++) sum += yearEnergy(g, y, now)
   return sum
 }
 
+const operationYear = (station: Station) => Number(station.operationTime.slice(0, 4))
+
 /** kW at a moment: the day's sine with passing clouds every quarter hour. */
-export function powerAt(g: Generator, moment: Date, now: Date): number {
-  const day = startOfDay(moment)
-  if (moment > now || day < operationStart(g.station)) return 0
-  if (day.getTime() === startOfDay(now).getTime() && g.station.state === 'offline') return 0
+export function powerAt(g: Generator, moment: Dayjs, now: Dayjs): number {
+  const day = dayNumber(moment)
+  if (moment.isAfter(now) || day < operationStart(g.station)) return 0
+  if (day === dayNumber(now) && g.station.state === 'offline') return 0
   const h = hoursOf(moment)
   if (h <= SUNRISE || h >= SUNRISE + DAYLIGHT) return 0
-  const peak = (fullDayEnergy(g.station, day) * g.share * Math.PI) / (2 * DAYLIGHT)
+  const peak = (fullDayEnergy(g.station, moment) * g.share * Math.PI) / (2 * DAYLIGHT)
   const quarter = Math.floor(h * 4)
-  const cloud = 0.85 + seeded(hashSeed(`cloud:${g.station.id}:${dayText(day)}:${quarter}`))() * 0.15
+  const cloud = 0.85 + seeded(hashSeed(`cloud:${g.station.id}:${dayText(moment)}:${quarter}`))() * 0.15
   return peak * Math.sin((Math.PI * (h - SUNRISE)) / DAYLIGHT) * cloud
 }
 
 // ---- the organisation-wide figures ----
 
-export function systemOverview(stations: Station[], account: string, now: Date) {
+export function systemOverview(stations: Station[], account: string, now: Dayjs) {
   const all = stations.map(stationGenerator)
   const sum = (f: (g: Generator) => number) => all.reduce((a, g) => a + f(g), 0)
   const cumulative = sum((g) => cumulativeEnergy(g, now))
@@ -157,8 +174,8 @@ export function systemOverview(stations: Station[], account: string, now: Date) 
     ),
     dailyGeneration: many(sum((g) => dayEnergy(g, now, now))),
     // The backend sends this one as text.
-    monthlyGeneration: String(many(sum((g) => monthEnergy(g, now.getFullYear(), now.getMonth(), now)))),
-    annualGeneration: many(sum((g) => yearEnergy(g, now.getFullYear(), now))),
+    monthlyGeneration: String(many(sum((g) => monthEnergy(g, now.year(), now.month(), now)))),
+    annualGeneration: many(sum((g) => yearEnergy(g, now.year(), now))),
     cumulativeGeneration: many(cumulative),
     cumulativeReductionCarbon: round(carbon, 4),
     cumulativeReductionSO2: stations.length ? (SO2_TEXT[account] ?? '0') : 0,
@@ -197,7 +214,7 @@ function performance(station: Station, year: number, month: number): number {
 }
 
 /** The stations by the month's generation, most first. */
-export function ranking(stations: Station[], year: number, month: number, now: Date) {
+export function ranking(stations: Station[], year: number, month: number, now: Dayjs) {
   return stations
     .map((s) => ({
       name: s.name,
@@ -214,30 +231,30 @@ const point = (timeReading: string, value: number, asText: boolean) => ({
 })
 
 /** Generation of all the stations: today by hour, this month by day or this year by month. */
-export function generationAnalysis(stations: Station[], dateType: number, now: Date) {
+export function generationAnalysis(stations: Station[], dateType: number, now: Dayjs) {
   const all = stations.map(stationGenerator)
   const sum = (f: (g: Generator) => number) => many(all.reduce((a, g) => a + f(g), 0))
-  const y = now.getFullYear()
-  const m = now.getMonth()
+  const y = now.year()
+  const m = now.month()
   if (dateType === 1)
     return Array.from({ length: 24 }, (_, h) =>
       point(
-        `${pad(h)}:00`,
+        now.startOf('day').add(h, 'hour').format('HH:mm'),
         sum((g) => energyBetween(g, now, h, h + 1, now)),
         h === 10,
       ),
     )
   if (dateType === 2)
-    return Array.from({ length: daysIn(y, m) }, (_, i) =>
+    return daysOfMonth(y, m).map((day, i) =>
       point(
-        `${pad(m + 1)}-${pad(i + 1)}`,
-        sum((g) => dayEnergy(g, new Date(y, m, i + 1), now)),
+        day.format('MM-DD'),
+        sum((g) => dayEnergy(g, day, now)),
         i === 1,
       ),
     )
   return Array.from({ length: 12 }, (_, i) =>
     point(
-      `${y}-${pad(i + 1)}`,
+      chinaDate(y, i).format(MONTH),
       sum((g) => monthEnergy(g, y, i, now)),
       i === 1,
     ),
@@ -245,36 +262,34 @@ export function generationAnalysis(stations: Station[], dateType: number, now: D
 }
 
 /** Quarter hours of a day, up to `until` when given. */
-function quarters(day: Date, until?: Date): Date[] {
-  const out: Date[] = []
+function quarters(day: Dayjs, until?: Dayjs): Dayjs[] {
+  const out: Dayjs[] = []
+  const midnight = day.startOf('day')
   for (let q = 0; q < 96; q++) {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(q / 4), (q % 4) * 15)
-    if (until && at > until) break
+    const at = midnight.add(q * 15, 'minute')
+    if (until?.isBefore(at)) break
     out.push(at)
   }
   return out
 }
 
 /** The power of all the stations: today up to now and all of yesterday, or each day's peak this month. */
-export function powerAnalysis(stations: Station[], dateType: number, now: Date) {
+export function powerAnalysis(stations: Station[], dateType: number, now: Dayjs) {
   const all = stations.map(stationGenerator)
-  const total = (at: Date) =>
+  const total = (at: Dayjs) =>
     round(
       all.reduce((a, g) => a + powerAt(g, at, now), 0),
       3,
     )
-  const today = startOfDay(now)
+  const today = now.startOf('day')
   if (dateType === 1) {
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+    const yesterday = today.subtract(1, 'day')
     return [
       { name: '今日', datalist: quarters(today, now).map((at) => point(dateTimeText(at), total(at), false)) },
       { name: '昨日', datalist: quarters(yesterday).map((at) => point(dateTimeText(at), total(at), false)) },
     ]
   }
-  const days = Array.from(
-    { length: now.getDate() },
-    (_, i) => new Date(now.getFullYear(), now.getMonth(), i + 1),
-  )
+  const days = Array.from({ length: now.date() }, (_, i) => today.date(i + 1))
   return [
     {
       name: '本月',
@@ -287,7 +302,7 @@ export function powerAnalysis(stations: Station[], dateType: number, now: Date) 
 
 // ---- one station ----
 
-export function stationRow(station: Station, now: Date) {
+export function stationRow(station: Station, now: Dayjs) {
   const g = stationGenerator(station)
   return {
     id: station.id,
@@ -301,16 +316,14 @@ export function stationRow(station: Station, now: Date) {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of the last five-minute reading. */
-function readingTime(now: Date): string {
-  const at = new Date(now)
-  at.setMinutes(at.getMinutes() - (at.getMinutes() % 5), 0, 0)
-  return dateTimeText(at)
+function readingTime(now: Dayjs): string {
+  return dateTimeText(now.startOf('minute').subtract(now.minute() % 5, 'minute'))
 }
 
-export function baseInfo(station: Station, now: Date) {
+export function baseInfo(station: Station, now: Dayjs) {
   const g = stationGenerator(station)
   const daily = dayEnergy(g, now, now)
-  const monthly = monthEnergy(g, now.getFullYear(), now.getMonth(), now)
+  const monthly = monthEnergy(g, now.year(), now.month(), now)
   const cumulative = cumulativeEnergy(g, now)
   return {
     realTimePower: round(powerAt(g, now, now), 3),
@@ -333,7 +346,7 @@ export type PeriodType = 1 | 2 | 3 | 4
 /** One part of a period (an hour, a day, a month or a year): its label, when it starts, its kWh. */
 interface Part {
   label: string
-  start: Date
+  start: Dayjs
   kWh: number
 }
 
@@ -350,50 +363,41 @@ function series(name: string, incomeName: string, parts: Part[], tariff: number)
 
 const total = (parts: Part[]) => parts.reduce((a, p) => a + p.kWh, 0)
 
-function hoursOfDay(g: Generator, day: Date, now: Date): Part[] {
-  return Array.from({ length: 24 }, (_, h) => ({
-    label: `${dayText(day)} ${pad(h)}:00:00`,
-    start: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h),
-    kWh: energyBetween(g, day, h, h + 1, now),
-  }))
-}
-
-function daysOfMonth(g: Generator, year: number, month: number, now: Date): Part[] {
-  return Array.from({ length: daysIn(year, month) }, (_, i) => {
-    const d = new Date(year, month, i + 1)
-    return { label: dayText(d), start: d, kWh: dayEnergy(g, d, now) }
+function hoursOfDay(g: Generator, day: Dayjs, now: Dayjs): Part[] {
+  return Array.from({ length: 24 }, (_, h) => {
+    const start = day.add(h, 'hour')
+    return { label: dateTimeText(start), start, kWh: energyBetween(g, day, h, h + 1, now) }
   })
 }
 
-function monthsOfYear(g: Generator, year: number, now: Date): Part[] {
-  return Array.from({ length: 12 }, (_, m) => ({
-    label: `${year}-${pad(m + 1)}`,
-    start: new Date(year, m, 1),
-    kWh: monthEnergy(g, year, m, now),
-  }))
+function daysOf(g: Generator, year: number, month: number, now: Dayjs): Part[] {
+  return daysOfMonth(year, month).map((d) => ({ label: dayText(d), start: d, kWh: dayEnergy(g, d, now) }))
 }
 
-function yearsOfLife(g: Generator, now: Date): Part[] {
+function monthsOfYear(g: Generator, year: number, now: Dayjs): Part[] {
+  return Array.from({ length: 12 }, (_, m) => {
+    const start = chinaDate(year, m)
+    return { label: start.format(MONTH), start, kWh: monthEnergy(g, year, m, now) }
+  })
+}
+
+function yearsOfLife(g: Generator, now: Dayjs): Part[] {
   const out: Part[] = []
-  for (let y = operationStart(g.station).getFullYear(); y <= now.getFullYear(); y++)
-    out.push({ label: String(y), start: new Date(y, 0, 1), kWh: yearEnergy(g, y, now) })
+  for (let y = operationYear(g.station); y <= now.year(); y++)
+    out.push({ label: String(y), start: chinaDate(y, 0), kWh: yearEnergy(g, y, now) })
   return out
 }
 
-/** The first day of the period a text names ("" for the whole life). */
-export function periodStart(dateType: PeriodType, dateString: string): Date {
-  const [y, m = 1, d = 1] = dateString.split('-').map(Number)
-  return dateType === 4 ? new Date(0) : new Date(y, m - 1, d)
-}
+/** A period of the station curves and reports: a day, a month or a year from its first day, or the whole life. */
+export type PvPeriod = { dateType: 1 | 2 | 3; start: Dayjs } | { dateType: 4 }
 
 /** The curve of a station or an inverter for one period, with the period's figures. */
-export function periodCurve(g: Generator, dateType: PeriodType, dateString: string, now: Date) {
+export function periodCurve(g: Generator, period: PvPeriod, now: Dayjs) {
   const tariff = g.station.tariff
-  const at = periodStart(dateType, dateString)
   const money = (kWh: number) => round(kWh * tariff, 2)
   const capacity = g.station.installedCapacity * g.share
-  if (dateType === 1) {
-    const parts = hoursOfDay(g, at, now)
+  if (period.dateType === 1) {
+    const parts = hoursOfDay(g, period.start, now)
     const kWh = total(parts)
     return {
       thisGeneration: round(kWh, 3),
@@ -402,16 +406,14 @@ export function periodCurve(g: Generator, dateType: PeriodType, dateString: stri
       lineModelList: series('发电量', '收益', parts, tariff),
     }
   }
-  if (dateType === 2 || dateType === 3) {
-    const before =
-      dateType === 2 ? new Date(at.getFullYear(), at.getMonth() - 1, 1) : new Date(at.getFullYear() - 1, 0, 1)
-    const partsOf = (d: Date) =>
-      dateType === 2
-        ? daysOfMonth(g, d.getFullYear(), d.getMonth(), now)
-        : monthsOfYear(g, d.getFullYear(), now)
-    const these = partsOf(at)
+  if (period.dateType === 2 || period.dateType === 3) {
+    const byMonth = period.dateType === 2
+    const before = period.start.subtract(1, byMonth ? 'month' : 'year')
+    const partsOf = (d: Dayjs) =>
+      byMonth ? daysOf(g, d.year(), d.month(), now) : monthsOfYear(g, d.year(), now)
+    const these = partsOf(period.start)
     const those = partsOf(before)
-    const names = dateType === 2 ? ['本月', '上月'] : ['今年', '去年']
+    const names = byMonth ? ['本月', '上月'] : ['今年', '去年']
     return {
       thisGeneration: round(total(these), 3),
       thisGenerationIncome: money(total(these)),
@@ -431,20 +433,19 @@ export function periodCurve(g: Generator, dateType: PeriodType, dateString: stri
   }
 }
 
+/** The parts of a period: its hours ("HH:mm"), days, months or years. */
+function partsOfPeriod(g: Generator, period: PvPeriod, now: Dayjs): Part[] {
+  if (period.dateType === 1)
+    return hoursOfDay(g, period.start, now).map((p) => ({ ...p, label: p.start.format('HH:mm') }))
+  if (period.dateType === 2) return daysOf(g, period.start.year(), period.start.month(), now)
+  if (period.dateType === 3) return monthsOfYear(g, period.start.year(), now)
+  return yearsOfLife(g, now)
+}
+
 /** The station report: one row per hour, day, month or year of the period; nulls where nothing was read. */
-export function stationReport(station: Station, dateType: PeriodType, dateString: string, now: Date) {
-  const g = stationGenerator(station)
-  const at = periodStart(dateType, dateString)
-  const parts =
-    dateType === 1
-      ? hoursOfDay(g, at, now).map((p) => ({ ...p, label: p.label.slice(11, 16) }))
-      : dateType === 2
-        ? daysOfMonth(g, at.getFullYear(), at.getMonth(), now)
-        : dateType === 3
-          ? monthsOfYear(g, at.getFullYear(), now)
-          : yearsOfLife(g, now)
-  return parts.map((p, i) => {
-    const read = p.start <= now
+export function stationReport(station: Station, period: PvPeriod, now: Dayjs) {
+  return partsOfPeriod(stationGenerator(station), period, now).map((p, i) => {
+    const read = !p.start.isAfter(now)
     return {
       className: station.name,
       installCapacity: station.installedCapacity,
@@ -456,19 +457,18 @@ export function stationReport(station: Station, dateType: PeriodType, dateString
   })
 }
 
+/** What a generator made over a period. */
+function periodEnergy(g: Generator, period: PvPeriod, now: Dayjs): number {
+  if (period.dateType === 1) return dayEnergy(g, period.start, now)
+  if (period.dateType === 2) return monthEnergy(g, period.start.year(), period.start.month(), now)
+  if (period.dateType === 3) return yearEnergy(g, period.start.year(), now)
+  return cumulativeEnergy(g, now)
+}
+
 /** The inverter report: each inverter's generation and income over the period. */
-export function inverterReport(station: Station, dateType: PeriodType, dateString: string, now: Date) {
-  const at = periodStart(dateType, dateString)
+export function inverterReport(station: Station, period: PvPeriod, now: Dayjs) {
   return invertersOf(station).map((inverter) => {
-    const g = inverterGenerator(station, inverter)
-    const kWh =
-      dateType === 1
-        ? dayEnergy(g, at, now)
-        : dateType === 2
-          ? monthEnergy(g, at.getFullYear(), at.getMonth(), now)
-          : dateType === 3
-            ? yearEnergy(g, at.getFullYear(), now)
-            : cumulativeEnergy(g, now)
+    const kWh = periodEnergy(inverterGenerator(station, inverter), period, now)
     return {
       inverterName: inverter.name,
       // The third inverter's nameplate was never entered; the second's income is not settled.
@@ -479,7 +479,7 @@ export function inverterReport(station: Station, dateType: PeriodType, dateStrin
   })
 }
 
-export function inverterRow(station: Station, inverter: Inverter, now: Date) {
+export function inverterRow(station: Station, inverter: Inverter, now: Dayjs) {
   const g = inverterGenerator(station, inverter)
   const daily = dayEnergy(g, now, now)
   const efficiency = round(Number(station.efficiency) - 2 + seeded(hashSeed(`eff:${inverter.id}`))() * 4, 1)
@@ -491,13 +491,13 @@ export function inverterRow(station: Station, inverter: Inverter, now: Date) {
     effectiveHours: round(daily / inverter.ratedPower, 2),
     efficiency: inverterState(station, inverter) === 'offline' ? 0 : efficiency,
     dailyGeneration: round(daily, 3),
-    monthlyGeneration: round(monthEnergy(g, now.getFullYear(), now.getMonth(), now), 3),
+    monthlyGeneration: round(monthEnergy(g, now.year(), now.month(), now), 3),
     cumulativeGeneration: round(cumulativeEnergy(g, now), 3),
     updateTime: readingTime(now),
   }
 }
 
-export function acInfo(station: Station, inverter: Inverter, now: Date) {
+export function acInfo(station: Station, inverter: Inverter, now: Dayjs) {
   const kW = powerAt(inverterGenerator(station, inverter), now, now)
   const random = seeded(hashSeed(`ac:${inverter.id}:${readingTime(now)}`))
   const phase = () => round((kW * 1000) / (3 * 230) + (kW > 0 ? random() * 0.6 - 0.3 : 0), 2)
@@ -515,7 +515,7 @@ export function acInfo(station: Station, inverter: Inverter, now: Date) {
   }
 }
 
-export function dcInfo(station: Station, inverter: Inverter, now: Date) {
+export function dcInfo(station: Station, inverter: Inverter, now: Dayjs) {
   const kW = powerAt(inverterGenerator(station, inverter), now, now) * 1.03
   const count = Math.max(2, Math.min(8, Math.round(inverter.ratedPower / 12)))
   const random = seeded(hashSeed(`dc:${inverter.id}:${readingTime(now)}`))

@@ -4,7 +4,7 @@ import { signedIn } from '../../testing/signIn.ts'
 import { PV_PATHS } from './routes.ts'
 
 // A fixed afternoon of a 31-day month that follows a 30-day one.
-const NOW = new Date(2026, 11, 26, 14, 20, 0)
+const NOW = new Date('2026-12-26T14:20:00+08:00')
 const server = createDemoServer({ say: () => undefined, now: () => NOW })
 afterAll(() => server.close())
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { ok, okEntity, okList, refuse } from '../../envelope.ts'
 import { BadRequest, integer, queryOf, required, type Params } from '../../params.ts'
+import { periodStart, type PeriodForm } from '../../queryForms.ts'
 import type { DemoArea } from '../../area.ts'
 import { allStations, stationsOf, type Station } from '../../world/stations.ts'
 import {
@@ -26,6 +27,7 @@ import {
   systemOverview,
   type Inverter,
   type PeriodType,
+  type PvPeriod,
 } from './data.ts'
 
 const PV = '/biz/pes-microservice-biz'
@@ -54,20 +56,21 @@ export const PV_PATHS = {
 
 const NOT_FOUND = '电站不存在或无权查看'
 const NO_INVERTER = '逆变器不存在或无权查看'
-const PERIOD_FORMATS: Record<PeriodType, RegExp> = {
-  1: /^\d{4}-\d{2}-\d{2}$/,
-  2: /^\d{4}-\d{2}$/,
-  3: /^\d{4}$/,
-  4: /^$/,
-}
+const PERIOD_FORMS: Record<Exclude<PeriodType, 4>, PeriodForm> = { 1: 'day', 2: 'month', 3: 'year' }
 
 /** `dateType` 1 to 4 and the `dateString` of that period ("" for the whole life). */
-function periodOf(query: Params) {
-  const dateType = integer(query, 'dateType', NaN) as PeriodType
-  if (!(dateType in PERIOD_FORMATS)) throw new BadRequest('参数 dateType 只能是 1、2、3、4')
+function periodOf(query: Params): PvPeriod {
+  const dateType = integer(query, 'dateType', NaN)
+  if (![1, 2, 3, 4].includes(dateType)) throw new BadRequest('参数 dateType 只能是 1、2、3、4')
   const dateString = required(query, 'dateString')
-  if (!PERIOD_FORMATS[dateType].test(dateString)) throw new BadRequest('参数 dateString 与 dateType 不符')
-  return { dateType, dateString }
+  if (dateType === 4) {
+    if (dateString !== '') throw new BadRequest('参数 dateString 与 dateType 不符')
+    return { dateType }
+  }
+  const type = dateType as Exclude<PeriodType, 4>
+  const start = dateString ? periodStart(dateString, PERIOD_FORMS[type], 'dateString') : undefined
+  if (!start) throw new BadRequest('参数 dateString 与 dateType 不符')
+  return { dateType: type, start }
 }
 
 /** The organisation-wide curves take a `dateType` alone. */
@@ -108,10 +111,9 @@ export const pvArea: DemoArea = {
     app.get(PV_PATHS.ranking, async (request) => {
       const query = queryOf(request)
       dateTypeOf(query, [2])
-      const month = required(query, 'dateString')
-      if (!PERIOD_FORMATS[2].test(month)) throw new BadRequest('参数 dateString 应为 YYYY-MM')
-      const [y, m] = month.split('-').map(Number)
-      return okList(ranking(mine(request), y, m - 1, ctx.now()))
+      const month = periodStart(required(query, 'dateString'), 'month', 'dateString')
+      if (!month) throw new BadRequest('参数 dateString 应为 YYYY-MM')
+      return okList(ranking(mine(request), month.year(), month.month(), ctx.now()))
     })
 
     app.get(PV_PATHS.generation, async (request) => {
@@ -146,9 +148,9 @@ export const pvArea: DemoArea = {
 
     app.get(PV_PATHS.stationLine, async (request) => {
       const station = stationOf(request)
-      const { dateType, dateString } = periodOf(queryOf(request))
+      const period = periodOf(queryOf(request))
       if (!station) return refuse(404, NOT_FOUND)
-      return okEntity(periodCurve(stationGenerator(station), dateType, dateString, ctx.now()))
+      return okEntity(periodCurve(stationGenerator(station), period, ctx.now()))
     })
 
     app.get(PV_PATHS.inverterList, async (request) => {
@@ -159,10 +161,10 @@ export const pvArea: DemoArea = {
 
     app.get(PV_PATHS.inverterLine, async (request) => {
       const found = inverterOf(request)
-      const { dateType, dateString } = periodOf(queryOf(request))
+      const period = periodOf(queryOf(request))
       if (!found) return refuse(404, NO_INVERTER)
       const g = inverterGenerator(found.station, found.inverter)
-      return okEntity(periodCurve(g, dateType, dateString, ctx.now()))
+      return okEntity(periodCurve(g, period, ctx.now()))
     })
 
     app.get(PV_PATHS.acInfo, async (request) => {
@@ -178,16 +180,16 @@ export const pvArea: DemoArea = {
 
     app.get(PV_PATHS.stationReport, async (request) => {
       const station = stationOf(request)
-      const { dateType, dateString } = periodOf(queryOf(request))
+      const period = periodOf(queryOf(request))
       if (!station) return refuse(404, NOT_FOUND)
-      return okList(stationReport(station, dateType, dateString, ctx.now()))
+      return okList(stationReport(station, period, ctx.now()))
     })
 
     app.get(PV_PATHS.inverterReport, async (request) => {
       const station = stationOf(request)
-      const { dateType, dateString } = periodOf(queryOf(request))
+      const period = periodOf(queryOf(request))
       if (!station) return refuse(404, NOT_FOUND)
-      return okList(inverterReport(station, dateType, dateString, ctx.now()))
+      return okList(inverterReport(station, period, ctx.now()))
     })
 
     app.get(PV_PATHS.masterData, async (request) => {

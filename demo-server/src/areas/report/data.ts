@@ -2,7 +2,8 @@
  * Sample data of the consumption report: the bays of each switch room, with their share of the
  * organisation's time-of-use energy for a day, a month or a year (up to now).
  */
-import { dayText, hashSeed, round, seeded } from '../../seed.ts'
+import { dayText, type Dayjs } from '../../clock.ts'
+import { hashSeed, round, seeded } from '../../seed.ts'
 import type { SwitchRoom } from '../../world/deviceTrees.ts'
 import { dayEnergy, PERIODS, profileOf, type Period, type PeriodEnergy } from '../../world/loadProfile.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
@@ -61,7 +62,7 @@ export function baysOf(room: SwitchRoom): Bay[] {
 }
 
 /** The room's bay rows over the given days (each up to now); none when no day has begun. */
-export function bayRows(room: SwitchRoom, days: Date[], now: Date): BayRow[] {
+export function bayRows(room: SwitchRoom, days: Dayjs[], now: Dayjs): BayRow[] {
   const profile = profileOf(room.org)
   const bays = baysOf(room)
   if (profile.sparse) return sparseRows(bays)

@@ -4,17 +4,17 @@ import { periodStart, requiredPaging, type PeriodForm } from '../../queryForms.t
 import type { DemoArea } from '../../area.ts'
 import type { Caller } from '../../sessions.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
-import { daysOfMonth } from '../../world/loadProfile.ts'
+import { daysOfMonth, type Dayjs } from '../../clock.ts'
 import { orgInView } from '../../world/scope.ts'
 import { bayRows } from './data.ts'
 
 const PIO = '/biz/pio-microservice-biz/pio'
 
 /** The days a period text covers. */
-function daysOf(start: Date, form: PeriodForm): Date[] {
+function daysOf(start: Dayjs, form: PeriodForm): Dayjs[] {
   if (form === 'day') return [start]
-  if (form === 'month') return daysOfMonth(start.getFullYear(), start.getMonth())
-  return Array.from({ length: 12 }, (_, m) => daysOfMonth(start.getFullYear(), m)).flat()
+  if (form === 'month') return daysOfMonth(start.year(), start.month())
+  return Array.from({ length: 12 }, (_, m) => daysOfMonth(start.year(), m)).flat()
 }
 
 export const reportArea: DemoArea = {

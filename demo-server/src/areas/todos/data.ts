@@ -1,5 +1,6 @@
 /** Open work items per account: inspection tasks, defect and repair work orders. */
-import { daysAgo, dateTimeText, hashSeed, pick, seeded } from '../../seed.ts'
+import { dateTimeText, daysAgo, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, seeded } from '../../seed.ts'
 
 export type ModuleType = 'TOUR_TASK' | 'DEFECT_WORK_ORDER' | 'REPAIR_WORK_ORDER'
 
@@ -39,7 +40,7 @@ const KIND: Record<ModuleType, { prefix: string; statuses: string[]; contents: s
 
 const SITES = ['华东能源运维有限公司', '滨江科技园', '钱塘新区制造基地', '杭州云启科技有限公司']
 
-export function todosOf(account: string | undefined, now: Date): PendingWorkItem[] {
+export function todosOf(account: string | undefined, now: Dayjs): PendingWorkItem[] {
   const counts = account ? TODO_COUNTS[account] : undefined
   if (!counts) return []
   const random = seeded(hashSeed(`todo:${account}`))
@@ -61,12 +62,12 @@ export function todosOf(account: string | undefined, now: Date): PendingWorkItem
         id: `${account}-${moduleType}-${i + 1}`,
         moduleType,
         statusName: pick(random, kind.statuses),
-        taskNo: `${kind.prefix}${day.getFullYear()}${String(1000 + i * 7 + Math.floor(random() * 7))}`,
+        taskNo: `${kind.prefix}${day.year()}${String(1000 + i * 7 + Math.floor(random() * 7))}`,
         content: pick(random, kind.contents),
         // One row comes with a foot text that is not valid JSON.
         extendFieldJson:
           moduleType === 'DEFECT_WORK_ORDER' && i === 2 ? '[{"name":"缺陷设备",' : JSON.stringify(entries),
-        at: day.getTime(),
+        at: day.valueOf(),
       })
     }
   }

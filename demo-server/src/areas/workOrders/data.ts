@@ -4,7 +4,8 @@
  * second a few, the third none; newest first. One order of each kind holds "&", "#" and "%" in its
  * texts; some hold stored pictures; some were raised by other users.
  */
-import { dateTimeText, hashSeed, pick, seeded } from '../../seed.ts'
+import { dateTimeText, type Dayjs } from '../../clock.ts'
+import { hashSeed, pick, seeded } from '../../seed.ts'
 import { roomsOfOrg } from '../../world/deviceTrees.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
 import { dictionaries } from '../common/data.ts'
@@ -108,14 +109,11 @@ export const repairCode = (type: string, at: string, serial: number) =>
   `BX${type}${compactDay(at)}${pad(serial, 3)}`
 export const defectCode = (at: string, serial: number) => `QX${compactDay(at)}${pad(serial, 3)}`
 
-const hoursBefore = (now: Date, hours: number) => new Date(now.getTime() - hours * 3600_000)
-const hoursAfter = (text: string, hours: number) =>
-  dateTimeText(new Date(new Date(text).getTime() + hours * 3600_000))
+const hoursBefore = (now: Dayjs, hours: number) => now.subtract(hours, 'hour')
+const hoursAfter = (at: Dayjs, hours: number) => dateTimeText(at.add(hours, 'hour'))
 
-export function deadline(from: Date, level: number): string {
-  const d = new Date(from)
-  d.setDate(d.getDate() + (LEVEL_DAYS[level] ?? LEVEL_DAYS[0]))
-  return dateTimeText(d)
+export function deadline(from: Dayjs, level: number): string {
+  return dateTimeText(from.add(LEVEL_DAYS[level] ?? LEVEL_DAYS[0], 'day'))
 }
 
 const REPAIR_TEXTS: [string, string][] = [
@@ -170,7 +168,7 @@ function samplesFor(random: () => number, i: number): Picture[] {
   return Array.from({ length: count }, (_, k) => samplePictures[(first + k) % samplePictures.length])
 }
 
-export function seedRepairs(now: Date): RepairRecord[] {
+export function seedRepairs(now: Dayjs): RepairRecord[] {
   const out: RepairRecord[] = []
   for (const seed of SEEDS) {
     const org = findOrgByNo(seed.orgNo)
@@ -188,8 +186,8 @@ export function seedRepairs(now: Date): RepairRecord[] {
         i === 6 && seed.orgNo === 'ORG1001'
           ? SPECIAL_REPAIR
           : REPAIR_TEXTS[(i * 3 + seed.orgNo.length) % REPAIR_TEXTS.length]
-      const submitDate = state >= 1 ? hoursAfter(createDate, 1) : ''
-      const receiveDate = state >= 2 ? hoursAfter(createDate, 3) : ''
+      const submitDate = state >= 1 ? hoursAfter(created, 1) : ''
+      const receiveDate = state >= 2 ? hoursAfter(created, 3) : ''
       out.push({
         id: `BX-${org.id}-${pad(seed.repairs - i, 3)}`,
         code: repairCode(type, createDate, seed.repairs - i),
@@ -205,7 +203,7 @@ export function seedRepairs(now: Date): RepairRecord[] {
         submitDate,
         receiveUserCode: state >= 2 ? pick(random, ['U0301', 'U0302']) : '',
         receiveDate,
-        finishDate: state >= 3 ? hoursAfter(createDate, 8) : '',
+        finishDate: state >= 3 ? hoursAfter(created, 8) : '',
         solution: state >= 3 ? pick(random, SOLUTIONS) : '',
         createPictures: samplesFor(random, i),
         handlePictures: [],
@@ -215,7 +213,7 @@ export function seedRepairs(now: Date): RepairRecord[] {
   return out
 }
 
-export function seedDefects(now: Date): DefectRecord[] {
+export function seedDefects(now: Dayjs): DefectRecord[] {
   const out: DefectRecord[] = []
   for (const seed of SEEDS) {
     const org = findOrgByNo(seed.orgNo)
@@ -262,15 +260,15 @@ export function seedDefects(now: Date): DefectRecord[] {
         createDepartmentName: creator.deptName,
         createDepartmentCode: creator.deptNo,
         createDate,
-        submitDate: state >= 1 ? hoursAfter(createDate, 1) : '',
+        submitDate: state >= 1 ? hoursAfter(created, 1) : '',
         solveUserCode: solver,
         solveContent: solved ? '已更换损坏部件并复测正常' : '',
         solveType: solved ? 0 : null,
-        solveDate: solved ? hoursAfter(createDate, 20) : '',
+        solveDate: solved ? hoursAfter(created, 20) : '',
         checkUserCode: state >= 2 ? 'U0301' : '',
         checkContent: checked ? (state === 4 ? '复测合格，同意关闭' : '现场复查仍有发热，退回重新处理') : '',
         checkType: checked ? (state === 4 ? 0 : 1) : null,
-        checkDate: checked ? hoursAfter(createDate, 30) : '',
+        checkDate: checked ? hoursAfter(created, 30) : '',
         state,
         createPictures: samplesFor(random, i),
         solvePictures: [],

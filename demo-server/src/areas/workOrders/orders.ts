@@ -3,7 +3,7 @@
  * asks, and throws `Refused` with the backend's Chinese message when the move does not apply; the
  * rows it answers carry the flags of the actions the caller may take.
  */
-import { dateTimeText } from '../../seed.ts'
+import { DATE_TIME, dateTimeText, readChina, type Dayjs } from '../../clock.ts'
 import type { Params } from '../../params.ts'
 import {
   businessTypes,
@@ -60,11 +60,11 @@ function filled(params: Params, name: string, message: string): string {
   return text
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-/** A work-order date as sent, or now when it is missing or not "YYYY-MM-DD HH:mm:ss". */
-function dateIn(params: Params, name: string, now: Date): string {
+/** A work-order date as sent, or the one it had (now) when it is missing or not "YYYY-MM-DD HH:mm:ss". */
+function dateIn(params: Params, name: string, otherwise: Dayjs | string): string {
   const text = textIn(params, name)
-  return DATE_TIME.test(text) ? text : dateTimeText(now)
+  if (readChina(text, DATE_TIME)) return text
+  return typeof otherwise === 'string' ? otherwise : dateTimeText(otherwise)
 }
 
 function picturesIn(
@@ -208,7 +208,7 @@ abstract class OrderBook<T extends HeldOrder, Row> {
     this.orders.splice(this.orders.indexOf(order), 1)
   }
 
-  submit(body: Params, actor: Actor, now: Date): T {
+  submit(body: Params, actor: Actor, now: Dayjs): T {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
     selfIn(body, 'createUserCode', actor)
     return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
@@ -216,7 +216,7 @@ abstract class OrderBook<T extends HeldOrder, Row> {
 }
 
 export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
-  constructor(now: Date, pictures: PictureStore) {
+  constructor(now: Dayjs, pictures: PictureStore) {
     super(seedRepairs(now), pictures, '工单')
   }
 
@@ -246,7 +246,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     }
   }
 
-  newCode(type: string, now: Date): string {
+  newCode(type: string, now: Dayjs): string {
     if (!businessTypes().some((t) => t.value === type)) throw new Refused('业务类型不存在')
     return repairCode(type, dateTimeText(now), ++this.serial)
   }
@@ -262,7 +262,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     }
   }
 
-  add(body: Params, actor: Actor, inView: CompanyCheck, now: Date): RepairRecord {
+  add(body: Params, actor: Actor, inView: CompanyCheck, now: Dayjs): RepairRecord {
     selfIn(body, 'createUserCode', actor)
     const org = companyIn(body, inView)
     const texts = this.texts(body)
@@ -294,13 +294,13 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     const texts = this.texts(body)
     const createPictures = picturesIn(body, 'createPictureIds', this.pictures, actor, order.createPictures)
     Object.assign(order, texts, {
-      createDate: dateIn(body, 'createDate', new Date(order.createDate)),
+      createDate: dateIn(body, 'createDate', order.createDate),
       createPictures,
     })
     return order
   }
 
-  receive(body: Params, actor: Actor, now: Date): RepairRecord {
+  receive(body: Params, actor: Actor, now: Dayjs): RepairRecord {
     const order = this.take(textIn(body, 'id'), actor, [1], '只有待接单的工单可以接单')
     selfIn(body, 'receiveUserCode', actor)
     return Object.assign(order, {
@@ -310,7 +310,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     })
   }
 
-  finish(body: Params, actor: Actor, now: Date): RepairRecord {
+  finish(body: Params, actor: Actor, now: Dayjs): RepairRecord {
     const order = this.take(textIn(body, 'id'), actor, [2], '只有待处理的工单可以处理')
     selfIn(body, 'receiveUserCode', actor)
     const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures, actor, order.handlePictures)
@@ -330,7 +330,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
 }
 
 export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
-  constructor(now: Date, pictures: PictureStore) {
+  constructor(now: Dayjs, pictures: PictureStore) {
     super(seedDefects(now), pictures, '缺陷')
   }
 
@@ -365,7 +365,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     }
   }
 
-  newCode(now: Date): string {
+  newCode(now: Dayjs): string {
     return defectCode(dateTimeText(now), ++this.serial)
   }
 
@@ -392,7 +392,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     }
   }
 
-  add(body: Params, actor: Actor, inView: CompanyCheck, now: Date): DefectRecord {
+  add(body: Params, actor: Actor, inView: CompanyCheck, now: Dayjs): DefectRecord {
     selfIn(body, 'createUserCode', actor)
     const org = companyIn(body, inView)
     const fields = this.fields(body, org.bizOrgNo, actor)
@@ -429,13 +429,13 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     // The company of a saved defect does not move.
     const fields = this.fields(body, order.orgNo, actor, order.createPictures)
     return Object.assign(order, fields, {
-      findDate: dateIn(body, 'findDate', new Date(order.findDate)),
-      createDate: dateIn(body, 'createDate', new Date(order.createDate)),
+      findDate: dateIn(body, 'findDate', order.findDate),
+      createDate: dateIn(body, 'createDate', order.createDate),
     })
   }
 
   /** "已消缺" (0) hands the defect to its checker; "未消缺" (1) leaves it to be solved. */
-  solve(body: Params, actor: Actor, now: Date): DefectRecord {
+  solve(body: Params, actor: Actor, now: Dayjs): DefectRecord {
     const order = this.take(textIn(body, 'id'), actor, [1, 3], '只有待消缺或驳回的缺陷可以消缺')
     selfIn(body, 'solveUserCode', actor)
     if (order.solveUserCode && order.solveUserCode !== actor.userNo) throw new Refused('您不是该缺陷的消缺人')
@@ -455,7 +455,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
   }
 
   /** "通过" (0) closes the defect; "不通过" (1) sends it back to be solved again. */
-  check(body: Params, actor: Actor, now: Date): DefectRecord {
+  check(body: Params, actor: Actor, now: Dayjs): DefectRecord {
     const order = this.take(textIn(body, 'id'), actor, [2], '只有待验收的缺陷可以验收')
     selfIn(body, 'checkUserCode', actor)
     if (order.checkUserCode !== actor.userNo) throw new Refused('您不是该缺陷的验收人')

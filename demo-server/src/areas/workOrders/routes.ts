@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
+import type { Dayjs } from '../../clock.ts'
 import { isPicture } from '../../uploads.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
 import { enterpriseOf, offers, orgInView, within } from '../../world/scope.ts'
@@ -93,7 +94,7 @@ export const workOrdersArea: DemoArea = {
     registerUpload(app, ctx, { path: REPAIR_UPLOAD, screen: REPAIR_SCREEN }, store)
     registerUpload(app, ctx, { path: DEFECT_UPLOAD, screen: DEFECT_SCREEN }, store)
     /** A move sent as a JSON body; the uploads a save took then leave the account's pending share. */
-    type Move = (body: Params, actor: Actor, now: Date) => unknown
+    type Move = (body: Params, actor: Actor, now: Dayjs) => unknown
     const move = (run: Move) => async (request: FastifyRequest) => {
       const body = bodyOf(request)
       const actor = actorOf(ctx, request)

@@ -1,7 +1,7 @@
 /** The month line of the billing home's trend and of `dlgl`'s chart: the month asked, its two series. */
-const two = (n: number) => String(n).padStart(2, '0')
+import dayjs from 'dayjs'
 
-export const monthOf = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`
+export const monthOf = (date: Date) => dayjs(date).format('YYYY-MM')
 
 /** The daily values of the first two series of a month-line answer; empty for what is missing. */
 export function monthValues(list: unknown): [unknown[], unknown[]] {

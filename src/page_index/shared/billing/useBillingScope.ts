@@ -124,8 +124,8 @@ export function useBillingScope<R extends object, Row>(
 ): BillingScope<R, Row> {
   const store = useAppStore()
   const second = (options.second ?? CUSTOMERS) as SecondList<Record<string, unknown>>
-  const kind = computed(() => billingKind(store.getters.logon_token, store.getters.orgType))
-  const orgName = () => textOf(store.getters.profile?.orgName)
+  const kind = computed(() => billingKind(store.logonToken(), store.orgType()))
+  const orgName = () => textOf(store.profile().orgName)
 
   const buildList = shallowRef<BuildingGroup[]>([])
   const secondList = shallowRef<Record<string, unknown>[]>([])
@@ -239,19 +239,19 @@ export function useBillingScope<R extends object, Row>(
   async function init() {
     if (kind.value === 'personal') {
       const mine = begin(false)
-      const person = store.getters.personData
+      const person = store.personData()
       buildingId.value = person.buildingId
       secondId.value = person.customerId
       return loadList(mine, 'init')
     }
-    const stored = store.getters.jfdata
+    const stored = store.buildingGroup()
     // Another group than the rows belong to (picked on another page): they go at once.
     const mine = begin(textOf(stored.id) !== textOf(buildingId.value))
     await scoped(mine, async () => {
       const answer = accepted(await getBuildListApi())
       if (!current(mine)) return
       buildList.value = (answer.data?.list ?? []).filter((row) => row && typeof row === 'object')
-      buildingId.value = store.getters.jfdata.id
+      buildingId.value = store.buildingGroup().id
       firstKey.value++
       if (await loadSecond(mine)) await loadList(mine, 'init')
     })

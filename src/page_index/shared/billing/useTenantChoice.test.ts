@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore, storeKey, type AppStore } from '@/store'
-import { encodeRouteRecord } from '@/utils/routeQuery'
+import { createAppStore, storeKey, typedStore, type AppStore } from '@/store'
+import { encodeRouteRecord } from '@/platform/pageAddress'
 import { tenantOfRow, useTenantChoice, type Tenant } from './useTenantChoice'
 
 const api = vi.hoisted(() => ({ getBuildListApi: vi.fn(), getCustomerListApi: vi.fn() }))
@@ -71,7 +71,9 @@ describe('the tenant of a handed row', () => {
 describe('useTenantChoice', () => {
   it('starts on the stored group and its first customer', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
-    api.getCustomerListApi.mockImplementation(async ({ buildingId }) => ok(customersOf[buildingId]))
+    api.getCustomerListApi.mockImplementation(async ({ buildingId }: { buildingId: string }) =>
+      ok(customersOf[buildingId]),
+    )
     const store = storeOf('03')
     store.commit('jfgl/set_data', { id: 'g2', name: '钱塘新区制造基地' })
     const { choice } = choiceOf(store)
@@ -87,7 +89,7 @@ describe('useTenantChoice', () => {
   it('keeps a group with its own customers when an earlier pick answers late', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
     const late: ((value: unknown) => void)[] = []
-    api.getCustomerListApi.mockImplementation(({ buildingId }) =>
+    api.getCustomerListApi.mockImplementation(({ buildingId }: { buildingId: string }) =>
       buildingId === 'g2'
         ? new Promise((resolve) => late.push(resolve))
         : Promise.resolve(ok(customersOf[buildingId])),
@@ -105,12 +107,14 @@ describe('useTenantChoice', () => {
     await flushPromises()
     expect(choice.tenant.value).toMatchObject({ buildingId: 'g3', customerId: 'c7' })
     expect(seen.at(-1)).toMatchObject({ buildingId: 'g3', customerId: 'c7' })
-    expect(store.getters.jfdata).toEqual({ id: 'g3', name: '北仑物流园' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: 'g3', name: '北仑物流园' })
   })
 
   it('offers a tenant enterprise only its own customer, or none', async () => {
     api.getBuildListApi.mockResolvedValue(ok(GROUPS))
-    api.getCustomerListApi.mockImplementation(async ({ buildingId }) => ok(customersOf[buildingId]))
+    api.getCustomerListApi.mockImplementation(async ({ buildingId }: { buildingId: string }) =>
+      ok(customersOf[buildingId]),
+    )
     const { choice } = choiceOf(storeOf('05'))
     await choice.start()
     expect(choice.customerList.value.map((c) => c.id)).toEqual(['c2'])
@@ -129,6 +133,6 @@ describe('useTenantChoice', () => {
     expect(choice.tenant.value.buildingName).toBe('')
     expect(api.getCustomerListApi).not.toHaveBeenCalled()
     expect(seen).toEqual([])
-    expect(store.getters.jfdata).toEqual({ id: '', name: '' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: '', name: '' })
   })
 })

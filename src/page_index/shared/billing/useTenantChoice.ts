@@ -52,9 +52,9 @@ export type TenantChoice = ReturnType<typeof useTenantChoice>
 
 export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
   const store = useAppStore()
-  const kind = computed(() => billingKind(store.getters.logon_token, store.getters.orgType))
+  const kind = computed(() => billingKind(store.logonToken(), store.orgType()))
   const given = tenantOfRow(usePage().query.item)
-  const person = store.getters.personData
+  const person = store.personData()
   /** The tenant is fixed: handed in, or the personal account's own. */
   const fixed = !!given || kind.value === 'personal'
 
@@ -82,7 +82,7 @@ export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
   async function loadCustomers(mine: number) {
     const answer = accepted(await getCustomerListApi(customerQuery(tenant.value.buildingId)))
     if (mine !== pick) return
-    const orgName = textOf(store.getters.profile?.orgName)
+    const orgName = textOf(store.profile().orgName)
     customerList.value = offeredCustomers(kind.value, answer.data?.list ?? [], orgName)
     const first = customerList.value[0]
     if (first) setTenant({ ...tenant.value, customerId: first.id, customerName: textOf(first.customerName) })
@@ -101,7 +101,7 @@ export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
       buildList.value = (answer.data?.list ?? []).filter((g) => g && typeof g === 'object')
       if (given) return setTenant(tenant.value)
       if (mine !== pick) return
-      const stored = store.getters.jfdata
+      const stored = store.buildingGroup()
       const first = buildList.value[0]
       const group = textOf(stored.name) ? { id: stored.id, name: textOf(stored.name) } : first
       // No group at all: nothing is chosen, the fields keep "请选择".
@@ -116,7 +116,7 @@ export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
   async function pickBuilding(group: BuildingGroup | undefined) {
     if (!group || fixed) return
     const mine = ++pick
-    store.commit('jfgl/set_data', { id: group.id, name: group.name })
+    store.setBuildingGroup({ id: group.id, name: group.name })
     customerList.value = []
     setTenant({ ...NONE(), buildingId: group.id, buildingName: textOf(group.name) })
     try {

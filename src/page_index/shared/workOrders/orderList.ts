@@ -1,4 +1,5 @@
 /** What a work-order list is made of: its kind gives the title, filters, calls, card lines and buttons. */
+import type { PagePath } from '@/config/routes'
 import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
 import type { OrderAction, StateOption } from './orders'
 
@@ -33,7 +34,7 @@ export interface OrderListKind<Row extends OrderRow> {
   /** The card's buttons, in order ("删除" deletes on the list, the others open the form). */
   buttons(row: Row): OrderAction[]
   addText: string
-  formPath: string
+  formPath: PagePath
 }
 
 /** The actions whose flag is true, in the order given. */

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
-import { cardKey, formUrl, orderRecordOf, refusalText } from './orders'
+import { pageAddress } from '@/platform/pageAddress'
+import { cardKey, formQuery, orderRecordOf, refusalText } from './orders'
 
 describe('the order handed to a form', () => {
   const row = { id: 'BX-1', title: 'A&B段#2柜 100%', problemDescription: '50%余量 & #3' }
 
   it('travels intact through the form address, "&", "#" and "%" included', () => {
-    const parsed = parseUrl(formUrl('page_index/bxgd/gdtc', '修改', row))
+    const parsed = parseUrl(pageAddress('page_index/bxgd/gdtc', formQuery('修改', row)))
     expect(parsed?.route.path).toBe('page_index/bxgd/gdtc')
     expect(parsed?.query.type).toBe('修改')
     expect(orderRecordOf(parsed?.query.data)).toEqual(row)
-    expect(parseUrl(formUrl('page_index/bxgd/gdtc', '新增'))?.query).toEqual({ type: '新增' })
+    expect(parseUrl(pageAddress('page_index/bxgd/gdtc', formQuery('新增')))?.query).toEqual({ type: '新增' })
   })
 
   it.each([

@@ -3,7 +3,8 @@
  * record travelling in the form's address, the dates of a work order and the text of a refusal.
  */
 import dayjs from 'dayjs'
-import { encodeRouteRecord, parseRouteRecord } from '@/utils/routeQuery'
+import type { RouteQuery } from '@/platform/pageAddress'
+import { parseRouteRecord } from '@/utils/routeQuery'
 import { textOf } from '@/utils/text'
 
 export type OrderAction = '新增' | '修改' | '删除' | '提交' | '接单' | '处理' | '消缺' | '验收'
@@ -19,10 +20,9 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 /** A work-order date: "YYYY-MM-DD HH:mm:ss" from the phone's clock. */
 export const dateTimeText = (moment: Date = new Date()) => dayjs(moment).format(DATE_TIME)
 
-/** The form's address for an action, with the order as the JSON text of `data` when there is one. */
-export function formUrl(formPath: string, action: OrderAction, row?: object): string {
-  const base = `/${formPath}?type=${encodeURIComponent(action)}`
-  return row ? `${base}&data=${encodeRouteRecord(row)}` : base
+/** What the form is handed for an action: the order as the record `data` when there is one. */
+export function formQuery(action: OrderAction, row?: object): RouteQuery {
+  return row ? { type: action, data: row } : { type: action }
 }
 
 /** The order a form was opened with; none for a value that is missing, not JSON or not a record. */

@@ -37,7 +37,10 @@ beforeEach(() => {
 })
 afterEach(() => document.body.replaceChildren())
 
-const listed = () => api.getListApi.mock.calls.map(([q]) => `${q.orgNo}/${q.state}/${q.pageNo}`)
+const listed = () =>
+  api.getListApi.mock.calls.map(
+    ([q]: { orgNo: string; state: unknown; pageNo: number }[]) => `${q.orgNo}/${String(q.state)}/${q.pageNo}`,
+  )
 const shownCodes = (w: ReturnType<typeof mountPage>['wrapper']) =>
   w.findAll('.card .code').map((c) => c.text())
 const companyShown = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('[data-test="company"]').text()

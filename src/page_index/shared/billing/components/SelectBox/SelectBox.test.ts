@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createAppStore, storeKey, type AppStore } from '@/store'
+import { createAppStore, storeKey, typedStore, type AppStore } from '@/store'
 import SelectBox from './SelectBox.vue'
 import { narrowRows, startingChoice, type Row } from './rows'
 
@@ -132,7 +132,7 @@ describe('SelectBox', () => {
     await flushPromises()
     await pickRow(1)
     expect(box.emitted('select')).toEqual([['bg2']])
-    expect(store.getters.jfdata).toEqual({ id: 'bg2', name: '钱塘产业园' })
+    expect(typedStore(store).buildingGroup()).toEqual({ id: 'bg2', name: '钱塘产业园' })
     box.unmount()
 
     const next = mountBox(store, { list: groups, title: '建筑群' })

@@ -1,4 +1,5 @@
 import { textOf } from '@/utils/text'
+import { isList } from '@/utils/list'
 /** Which rows a list picker offers the signed-in user, and what it shows before any pick. */
 
 export interface RowFields {
@@ -28,7 +29,7 @@ export const BUILDING_GROUP = '建筑群'
  * building group; everyone else every row.
  */
 export function narrowRows(list: readonly Row[], title: string, viewer: Viewer): Row[] {
-  const rows = Array.isArray(list) ? list.filter((row) => row && typeof row === 'object') : []
+  const rows = isList(list) ? list.filter((row) => row && typeof row === 'object') : []
   if (viewer.orgType === '05') return rows.filter((row) => row.customerName === viewer.orgName)
   if (viewer.orgType === '04' && title === BUILDING_GROUP) {
     return rows.filter((row) => row.name === viewer.orgName)
