@@ -212,7 +212,11 @@ describe('the energy flow', () => {
     await grownIn(app)
     // The root's name is cut in its label and whole in its tooltip.
     expect(await nylx().locator('.elecimage svg text').first().textContent()).toBe('宁波港城电…')
-    await nylx().locator('.elecimage svg text').first().hover()
+    // The finger goes to the label from the test's side: a wait for it to stand still would run on the
+    // page's clock.
+    const label = await nylx().locator('.elecimage svg text').first().boundingBox()
+    if (!label) throw new Error('the root label is not drawn')
+    await app.page.mouse.move(label.x + label.width / 2, label.y + label.height / 2)
     const tooltip = app.page.locator(`${chart} div`, { hasText: /^宁波港城电力服务有限公司: [\d.]+$/ }).last()
     await expect.poll(() => tooltip.count()).toBe(1)
     await app.screenshot('energy-nylx-switch-rooms')

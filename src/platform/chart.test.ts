@@ -116,14 +116,17 @@ describe('the chart view', () => {
     expect(await turns()).toEqual([])
   })
 
-  it('makes a chart anew, drawn in SVG, for a record with a tree', async () => {
-    const box = element('flow', 0)
-    const view = await createChartView(box)
-    near(box)
-    view.setOptions(record('empty'))
-    expect(await turns()).toEqual([['init flow'], ['draw flow empty']])
-    view.setOptions(tree('tree'), true)
-    await vi.dynamicImportSettled()
-    expect(await turns()).toEqual([['dispose flow', 'init flow svg'], ['draw flow tree']])
+  it('makes a chart anew, drawn in SVG, for a record with a tree, also when the tree series came before', async () => {
+    for (const id of ['flow', 'again']) {
+      const box = element(id, 0)
+      const view = await createChartView(box)
+      near(box)
+      view.setOptions(record('empty'))
+      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`]])
+      view.setOptions(tree('tree'), true)
+      await vi.dynamicImportSettled()
+      expect(await turns()).toEqual([[`dispose ${id}`, `init ${id} svg`], [`draw ${id} tree`]])
+      view.dispose()
+    }
   })
 })

@@ -164,8 +164,9 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   // A chart left on the element (an earlier view not disposed) would draw a second canvas.
   echarts.getInstanceByDom(element)?.dispose()
   let chart: ECharts | undefined
-  // A chart knows only the series registered when it was made.
-  let madeWithTree = false
+  // A tree is drawn by a chart made for it, in SVG, once the tree series is registered (a chart knows
+  // only the series registered when it was made).
+  let madeForTree = false
   let records: Waiting[] = []
   let near = false
   let disposed = false
@@ -173,7 +174,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
 
   const make = (tree: boolean) => {
     chart?.dispose()
-    madeWithTree = treeLoaded
+    madeForTree = tree
     chart = echarts.init(element, undefined, { renderer: tree ? 'svg' : 'canvas' })
     chart.on('click', (params) => tapHandlers.forEach((handler) => handler({ data: params.data })))
     return chart
@@ -184,7 +185,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
     draw() {
       if (disposed) return
       const tree = records.some((r) => drawsTree(r.options))
-      if (!chart || (tree && !madeWithTree)) {
+      if (!chart || (tree && !madeForTree)) {
         // Making the chart is a turn of its own; its records wait for the next.
         make(tree)
         return queue()
