@@ -94,4 +94,21 @@ describe('accessibility', () => {
       await untilTitle(page, '首页')
     }
   })
+
+  it('finds nothing on the PV overview and its station list', async () => {
+    const { page } = app
+    await tab(page, 'pages/index/index').locator('.card', { hasText: '分布式光伏' }).click()
+    await untilTitle(page, '分布式光伏')
+    const overview = tab(page, 'page_index/fbsgf/fbsgf')
+    await expect.poll(() => overview.locator('[data-figure="电站"]').count()).toBe(1)
+    await page.clock.runFor(1000)
+    expect(await findings(), '分布式光伏').toEqual([])
+    await overview.locator('[data-figure="电站"]').click()
+    await untilTitle(page, '分布式光伏首页')
+    await expect
+      .poll(() => tab(page, 'page_index/fbsgf/home').locator('[data-test="station"]').count())
+      .toBeGreaterThan(0)
+    await page.clock.runFor(1000)
+    expect(await findings(), '分布式光伏首页').toEqual([])
+  })
 })

@@ -115,7 +115,12 @@ describe('the billing pages by kind of account', () => {
     await r.page.locator('.van-dialog:visible').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toasts(r.page)).toContain('充值成功')
     expect(calls(app, 'wxuser/rechargeAdd').map((c) => c.body)).toEqual([
-      { amount: 20.5, customerId: '200007', payType: 'WX_APPLET' },
+      {
+        amount: 20.5,
+        customerId: '200007',
+        payType: 'WX_APPLET',
+        clientOrderNo: expect.stringMatching(/^RC/),
+      },
     ])
     await r.page.clock.runFor(1600)
     await untilTitle(r.page, '充值记录')

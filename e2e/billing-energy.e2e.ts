@@ -13,7 +13,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { openSignedIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 // The backend paths in the order the page sent them (they may reach the backend in another).
@@ -219,10 +219,10 @@ describe('the consumption details and the energy page of other accounts', () => 
   it('asks nothing for a day it cannot read, and shows "暂无数据"', async () => {
     const road = await newRoad(app)
     const before = calls(app, DETAILS).length
-    await road.page.goto('/page_index/ydmx/ydmx?data=%7Bbroken')
+    await openSignedIn(road.page, '/page_index/ydmx/ydmx?data=%7Bbroken')
     await untilTitle(road.page, '用电明细')
     await expect.poll(() => top(road.page).locator('[data-view="empty"]').innerText()).toBe('暂无数据')
-    await road.page.goto('/page_index/ydmx/ydmx?data=null')
+    await openSignedIn(road.page, '/page_index/ydmx/ydmx?data=null')
     await expect.poll(() => top(road.page).locator('[data-view="empty"]').count()).toBe(1)
     expect(calls(app, DETAILS)).toHaveLength(before)
     expect(road.errors).toEqual([])

@@ -15,6 +15,7 @@ import {
   toasts,
   top,
 } from './support/billing.ts'
+import { signIn } from './support/signin.ts'
 import { scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -58,6 +59,13 @@ async function rechargeTotal(): Promise<number> {
   return answer.json().data.content
 }
 let totalBefore = 0
+
+/** After "充值成功": back on the tenant list 1500 ms later, the tenant's balance at `balance`. */
+async function backToTenants(balance: number) {
+  await page().clock.runFor(1600)
+  await untilTitle(page(), '租客清单')
+  await expect.poll(balanceOf).toBeCloseTo(balance, 2)
+}
 
 async function openTenants() {
   await top(page()).locator('[data-test="summary"] .more').click()
@@ -174,11 +182,15 @@ describe('a recharge and a refund from a tenant card', () => {
     await page().locator('.van-dialog:visible').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toasts(page())).toContain('充值成功')
     expect(calls(app, 'cost/recharge/add').map((c) => c.body)).toEqual([
-      { amount: 100, buildingId: '100003181', customerId: '200003', payType: 'ALIPAY' },
+      {
+        amount: 100,
+        buildingId: '100003181',
+        customerId: '200003',
+        payType: 'ALIPAY',
+        clientOrderNo: expect.stringMatching(/^RC[0-9a-f]{24}$/),
+      },
     ])
-    await page().clock.runFor(1600)
-    await untilTitle(page(), '租客清单')
-    await expect.poll(balanceOf).toBeCloseTo(before + 100, 2)
+    await backToTenants(before + 100)
     expect(app.errors).toEqual([])
   })
 
@@ -273,6 +285,107 @@ describe('a recharge and a refund from a tenant card', () => {
     await top(page()).getByRole('button', { name: '点击重试' }).click()
     await expect.poll(() => lastQuery(app, 'cost/cash/draw/page').buildingId).toBe('100003184')
     await expect.poll(() => top(page()).locator('[data-view="failed"]').count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a recharge the backend does not file after its payment', () => {
+  const ADD = 'cost/recharge/add'
+  const form = () => top(page())
+  const dialog = () => page().locator('.van-dialog:visible')
+  const notice = () => form().locator('[data-test="pending"]')
+  const submit = () => form().locator('[data-test="submit"]')
+  // The order number of every filing the page sends, those the fault switch answers included.
+  const sentNumbers: string[] = []
+  beforeAll(() => {
+    page().on('request', (request) => {
+      if (request.url().includes(ADD)) {
+        sentNumbers.push(String((request.postDataJSON() as { clientOrderNo?: unknown }).clientOrderNo))
+      }
+    })
+  })
+
+  /** Opens the tenant's recharge: its channels, or the recharge paid and not yet recorded in their place. */
+  async function openCharge() {
+    await percent().getByRole('button', { name: '充值' }).click()
+    await untilTitle(page(), '充值')
+    const ready = async () =>
+      (await notice().count()) === 1 || (await form().locator('[data-test="channel"]').count()) === 4
+    await expect.poll(ready).toBe(true)
+  }
+
+  it('checks the limit before paying, and files a paid recharge again until recorded, never paying twice', async () => {
+    await back(page(), '计费管理')
+    await pick(page(), 'group', '滨江科技园')
+    await openTenants()
+    await expect.poll(() => percent().count()).toBe(1)
+    const before = await balanceOf()
+    await openCharge()
+
+    // Above the backend's limit: said before any payment.
+    await form().locator('[data-test="amount"]').fill('150000')
+    await submit().click()
+    await expect.poll(() => toasts(page())).toContain('单笔充值金额不能超过100000元')
+    await page().clock.runFor(500)
+    await app.screenshot('billing-charge-over-limit')
+    expect(await dialog().count()).toBe(0)
+
+    // Paid, then the filing fails: HTTP 500, a refusal, a sign-in that ended.
+    const filed = sentNumbers.length
+    await form().locator('[data-test="amount"]').fill('50')
+    await form().locator('[data-test="channel"]', { hasText: '支付宝' }).click()
+    app.fault({ path: ADD, status: 500, message: '账务服务繁忙', times: 1 })
+    await submit().click()
+    await dialog().getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => toasts(page())).toContain('账务服务繁忙')
+    await expect.poll(() => notice().innerText()).toContain('支付 50.00 元，充值尚未入账')
+    expect(await submit().innerText()).toBe('重新提交充值')
+    await page().clock.runFor(2500)
+    await app.screenshot('billing-charge-unrecorded')
+
+    app.fault({ path: ADD, code: 500, message: '账务暂不可用', times: 1 })
+    await submit().click()
+    await expect.poll(() => toasts(page())).toContain('账务暂不可用')
+    app.fault({ path: ADD, status: 401, times: 1 })
+    await submit().click()
+    await expect.poll(() => toasts(page())).toContain('登录已过期，请重新登录')
+    await page().clock.runFor(400)
+    await signIn(page(), { account: 'ops03' })
+    await untilTitle(page(), '充值')
+    await expect.poll(() => notice().count()).toBe(1)
+    await submit().click()
+    await expect.poll(() => toasts(page())).toContain('充值成功')
+    expect(await dialog().count()).toBe(0)
+    const sent = sentNumbers.slice(filed)
+    expect(sent).toHaveLength(4)
+    expect(new Set(sent).size).toBe(1)
+    expect(sent[0]).toMatch(/^RC[0-9a-f]{24}$/)
+    await backToTenants(before + 50)
+    expect(app.errors).toEqual([])
+  })
+
+  it('keeps a paid recharge whose filing got no answer when the page is left, and files it once on return', async () => {
+    const before = await balanceOf()
+    await openCharge()
+    await form().locator('[data-test="amount"]').fill('30')
+    app.fault({ path: ADD, hang: true, times: 1 })
+    await submit().click()
+    await dialog().getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => notice().count()).toBe(1)
+    const hung = sentNumbers.at(-1)
+    await back(page(), '租客清单')
+
+    await openCharge()
+    await expect.poll(() => notice().innerText()).toContain('支付 30.00 元')
+    await submit().click()
+    await expect.poll(() => toasts(page())).toContain('充值成功')
+    expect(sentNumbers.at(-1)).toBe(hung)
+    await backToTenants(before + 30)
+    // Recorded: the next recharge is paid anew.
+    await openCharge()
+    expect(await notice().count()).toBe(0)
+    expect(await submit().innerText()).toBe('立即充值')
+    await back(page(), '租客清单')
     expect(app.errors).toEqual([])
   })
 })

@@ -174,6 +174,8 @@ describe('the meter operation page', () => {
     await expect.poll(() => toasts(page())).toContain('验证码已发送')
     expect(await codeButton().innerText()).toBe('59秒')
     expect(await codeButton().isDisabled()).toBe(true)
+    // The count-down looks at the clock once a frame: read it a moment past each second.
+    await page().clock.runFor(20)
     await page().clock.runFor(1000)
     expect(await codeButton().innerText()).toBe('58秒')
     await page().clock.runFor(57000)
@@ -246,26 +248,29 @@ describe('the meter operation page', () => {
   })
 
   it('stops its count-down when the page is left', async () => {
-    // Watch the page's one-second timers from here on.
+    // Watch the page's frame requests from here on: the count-down asks one frame after another.
     await page().evaluate(() => {
-      const live = new Set<unknown>()
-      const set = window.setInterval.bind(window)
-      const clear = window.clearInterval.bind(window)
+      const live = new Set<number>()
+      const ask = window.requestAnimationFrame.bind(window)
+      const cancel = window.cancelAnimationFrame.bind(window)
       Object.assign(window, {
-        liveIntervals: live,
-        setInterval: (...args: Parameters<typeof setInterval>) => {
-          const id = set(...args)
+        liveFrames: live,
+        requestAnimationFrame: (step: FrameRequestCallback) => {
+          const id = ask((time) => {
+            live.delete(id)
+            step(time)
+          })
           live.add(id)
           return id
         },
-        clearInterval: (id: Parameters<typeof clearInterval>[0]) => {
+        cancelAnimationFrame: (id: number) => {
           live.delete(id)
-          clear(id)
+          cancel(id)
         },
       })
     })
     const live = () =>
-      page().evaluate(() => (window as unknown as { liveIntervals: Set<unknown> }).liveIntervals.size)
+      page().evaluate(() => (window as unknown as { liveFrames: Set<number> }).liveFrames.size)
     await page().clock.runFor(20000)
     await lines().first().getByRole('button', { name: '断电' }).click()
     await switchPopup().locator('[data-test="step1-confirm"]').click()
@@ -278,10 +283,11 @@ describe('the meter operation page', () => {
     app.fault({ path: SEND, code: 200, message: '验证码已发送', times: 1 })
     await codeButton().click()
     await expect.poll(() => codeButton().innerText()).toBe('9秒')
-    expect(await live()).toBe(1)
+    expect(await live()).toBeGreaterThan(0)
     await switchPopup().getByRole('button', { name: '取消' }).click()
     await back(page(), '计费管理')
-    expect(await live()).toBe(0)
+    // Nothing asks for frames once the page is gone, the count-down included.
+    await expect.poll(live).toBe(0)
     await page().clock.runFor(3000)
     expect(app.errors).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { routes } from '../src/config/routes.ts'
+import { routes, type RouteDef } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { untilTitle } from './support/tabs.ts'
@@ -82,20 +82,34 @@ describe('a cold start', () => {
 })
 
 describe('the route table', () => {
-  it('opens every route at its own address, with its title as the document title', async () => {
+  it('opens every open route at its own address with its title, and the login page for every other', async () => {
     const page = await app.context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // The backend answers every call, so no 401 takes the page away while it is checked.
     app.fault({ path: '/biz/', code: 200 })
     try {
-      for (const route of routes) {
+      for (const route of routes as readonly RouteDef[]) {
         await page.goto(`/${route.path}`)
-        await expect.poll(() => page.title(), { message: route.path }).toBe(route.title)
-        expect(new URL(page.url()).pathname).toBe(`/${route.path}`)
+        // Signed out, a page that needs a sign-in gives its place to the login page, which keeps it.
+        const title = route.open ? route.title : '登录'
+        await expect.poll(() => page.title(), { message: route.path }).toBe(title)
+        const shown = new URL(page.url())
+        expect(shown.pathname).toBe(route.open ? `/${route.path}` : '/pages/login/login')
+        if (!route.open) expect(shown.searchParams.get('to')).toBe(`/${route.path}`)
       }
       await page.reload()
-      await expect.poll(() => page.title()).toBe(routes[routes.length - 1].title)
+      await expect.poll(() => page.title()).toBe('登录')
+      expect((routes as readonly RouteDef[]).filter((r) => r.open).map((r) => r.path)).toEqual([
+        'pages/start/start',
+        'pages/login/login',
+        'pages/index/index',
+        'pages/alarm/alarm',
+        'pages/todo/todo',
+        'pages/my/my',
+        'pages/regist/regist',
+        'pages/forgot/forgot',
+      ])
     } finally {
       app.clearFaults()
     }

@@ -42,6 +42,11 @@ async function untilToastsGone() {
   }
   throw new Error('a toast stayed')
 }
+/** A screenshot once the page clock has let the toasts and pop-ups come to rest. */
+async function screenshotSettled(name: string) {
+  await app.page.clock.runFor(400)
+  await app.screenshot(name)
+}
 /** A small picture file as the camera would give it. */
 const picture = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: PHOTO })
 
@@ -274,7 +279,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('signs in again without a position when it is refused, shows the saved marks and submits once', async () => {
+  it('refuses a sign-in without a position until it is allowed, shows the saved marks and submits once', async () => {
     await app.context.clearPermissions()
     await sheet().locator('.top-bar .back').click()
     await untilTitle(app.page, '巡视工单')
@@ -287,17 +292,29 @@ describe('an inspection task, from the list to its acceptance', () => {
     await app.page.clock.runFor(100)
     await expect.poll(toasts).toContain('获取地理位置失败')
     await app.page.clock.runFor(3000)
-    await sheet().locator('.xsqd').getByRole('button', { name: '开始巡视' }).click()
+    const signIns = app.requests(`${TOUR}/saveSingInDto`).length
+    const startTour = sheet().locator('.xsqd').getByRole('button', { name: '开始巡视' })
+    // Refused: the tap asks for the position again, which is still not allowed.
+    await startTour.click()
+    await app.page.clock.runFor(100)
+    await expect.poll(toasts).toContain('未获取到位置，请允许定位后重试')
+    await screenshotSettled('inspection-xsqd-no-position')
+    // Allowed now: the next tap asks for the position again, and the one after saves it.
+    await app.context.grantPermissions(['geolocation'])
+    await app.page.clock.runFor(3000)
+    await startTour.click()
+    await expect
+      .poll(() => sheet().locator('.xsqd [data-test="address"]').innerText())
+      .toBe('浙江省杭州市拱墅区武林广场')
+    expect(app.requests(`${TOUR}/saveSingInDto`)).toHaveLength(signIns)
+    await untilToastsGone()
+    await startTour.click()
     await expect.poll(toasts).toContain('保存成功')
-    expect(bodyOf(`${TOUR}/saveSingInDto`)).toMatchObject({
-      signInLatitude: '',
-      signInLongitude: '',
-      signInAddress: '',
-    })
+    expect(bodyOf(`${TOUR}/saveSingInDto`)).toMatchObject({ signInAddress: '浙江省杭州市拱墅区武林广场' })
+    expect(bodyOf(`${TOUR}/saveSingInDto`).signInLatitude).not.toBe('')
     await app.page.clock.runFor(1000)
     await app.page.clock.runFor(1100)
     await expect.poll(activeTab).toBe('巡视过程')
-    await app.context.grantPermissions(['geolocation'])
 
     const step = sheet().locator('.xsgc')
     await expect
@@ -320,6 +337,23 @@ describe('an inspection task, from the list to its acceptance', () => {
     expect(await lists()).toBe(before.lists + 1)
     expect(app.requests(`${TOUR}/room/save`).length).toBe(before.saves + 1)
     expect(bodyOf(`${TOUR}/room/save`)).toMatchObject({ status: '30' })
+
+    // The sheet under the list offers nothing the submit closed: no sign-in, no save.
+    await list().locator('.top-bar .back').click()
+    await untilTitle(app.page, '巡视任务单')
+    await expect.poll(activeTab).toBe('验收确认')
+    await sheet().locator('.tab-strip .van-tab', { hasText: '签到' }).click()
+    await expect.poll(activeTab).toBe('签到')
+    await app.page.clock.runFor(500)
+    expect(await sheet().locator('.xsqd').getByRole('button', { name: '开始巡视' }).count()).toBe(0)
+    await sheet().locator('.tab-strip .van-tab', { hasText: '巡视过程' }).click()
+    await expect.poll(activeTab).toBe('巡视过程')
+    expect(await sheet().locator('.xsgc').getByRole('button', { name: '提交' }).count()).toBe(0)
+    await app.page.clock.runFor(500)
+    await app.screenshot('inspection-xsrwd-after-submit')
+    expect(app.requests(`${TOUR}/saveSingInDto`)).toHaveLength(signIns + 1)
+    await sheet().locator('.top-bar .back').click()
+    await untilTitle(app.page, '巡视工单')
     expect(app.errors).toEqual([])
   })
 
@@ -335,6 +369,13 @@ describe('an inspection task, from the list to its acceptance', () => {
     await expect.poll(() => pad.count()).toBe(1)
     // The pad takes strokes 1000 ms after it is made.
     await app.page.clock.runFor(1100)
+    // A blank pad is no signature: nothing is sent.
+    await step.getByRole('button', { name: '确定' }).click()
+    await expect.poll(toasts).toContain('请签名')
+    await screenshotSettled('inspection-ysqr-unsigned')
+    expect(app.requests(`${TOUR}/sign/upload`)).toHaveLength(0)
+    expect(app.requests(`${TOUR}/check`)).toHaveLength(0)
+    await untilToastsGone()
     const box = (await pad.boundingBox())!
     await app.page.mouse.move(box.x + 40, box.y + box.height / 2)
     await app.page.mouse.down()

@@ -3,11 +3,11 @@
  * the map, the address, a picture, and the record it hands back through the device storage.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
-import { PHOTO, POSITIONED } from './support/inspection.ts'
-import { untilTitle } from './support/tabs.ts'
+import { HERE, PHOTO, POSITIONED } from './support/inspection.ts'
+import { openSignedIn, untilTitle } from './support/tabs.ts'
 
 const PAGE = '/page_index/xsgd/qddk?id=T001'
 
@@ -17,21 +17,6 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/**
- * An address opened by hand is a new run of the app, signed out; a session that the browser holds
- * for the backend's paths stands in for a sign-in, so the picture reaches the demo backend.
- */
-async function holdSession(context: BrowserContext) {
-  const logon = app.server.demo.sessions.startLogon('ops03')
-  const access = app.server.demo.sessions.grantAccess(logon) ?? ''
-  await context.addCookies(
-    [
-      ['logon_token', logon],
-      ['access_token', access],
-    ].map(([name, value]) => ({ name, value, domain: '127.0.0.1', path: '/biz/' })),
-  )
-}
-
 const stored = (page: Page) =>
   page.evaluate(
     () => JSON.parse(localStorage.getItem('backParams') ?? 'null') as Record<string, unknown> | null,
@@ -39,13 +24,12 @@ const stored = (page: Page) =>
 
 describe('the stand-alone sign-in', () => {
   it('shows the position and its address, takes a picture and hands the record back', async () => {
-    await holdSession(app.context)
     // The look-up answers a little late, so its indicator can be seen.
     await app.page.route(`**${GEOCODER_PATH}*`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400))
       await route.continue()
     })
-    await app.page.goto(PAGE)
+    await openSignedIn(app.page, PAGE)
     await untilTitle(app.page, '签到打卡')
     const page = app.page.locator('.page-host:visible')
     await expect.poll(() => app.page.locator('.van-toast:visible').innerText()).toBe('获取信息中')
@@ -77,19 +61,26 @@ describe('the stand-alone sign-in', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('tells a refused position and stores it empty', async () => {
+  it('refuses a sign-in without a position, stores nothing, and asks for the position again', async () => {
     const road = await newRoad(app)
-    await road.page.goto(PAGE)
+    await openSignedIn(road.page, PAGE)
     await untilTitle(road.page, '签到打卡')
-    await expect.poll(() => road.page.locator('.van-toast:visible').innerText()).toBe('获取地理位置失败')
+    const toast = () => road.page.locator('.van-toast:visible').innerText()
+    await expect.poll(toast).toBe('获取地理位置失败')
+    const looks = app.requests(GEOCODER_PATH).length
+    // Refused: the tap asks for the position again, which is still not allowed.
     await road.page.locator('.page-host:visible').getByRole('button', { name: '确认签到打卡' }).click()
-    expect(await stored(road.page)).toEqual({
-      current: 1,
-      fileList1: [],
-      address: '',
-      latitude: '',
-      longitude: '',
-    })
+    await expect.poll(toast).toBe('未获取到位置，请允许定位后重试')
+    expect(await stored(road.page)).toBeNull()
+    await road.screenshot('inspection-qddk-no-position')
+    // Allowed meanwhile: the tap asked again, so the next one signs in.
+    await road.context.grantPermissions(['geolocation'])
+    await road.context.setGeolocation(HERE)
+    await road.page.locator('.page-host:visible').getByRole('button', { name: '确认签到打卡' }).click()
+    await expect.poll(() => app.requests(GEOCODER_PATH).length).toBeGreaterThan(looks)
+    await expect.poll(() => road.page.locator('[data-test="address"]').innerText()).not.toBe('')
+    await road.page.locator('.page-host:visible').getByRole('button', { name: '确认签到打卡' }).click()
+    expect(await stored(road.page)).toMatchObject({ address: '浙江省杭州市拱墅区武林广场' })
     expect(road.errors).toEqual([])
     await road.context.close()
   })

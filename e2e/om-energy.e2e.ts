@@ -218,7 +218,7 @@ describe('enterprise energy use', () => {
     await expect.poll(() => app.requests(`${SUBBURO}load`).length).toBe(asked + 1)
     await expect.poll(() => qyyn().locator('.load .load-chart canvas:not([data-old])').count()).toBe(1)
     expect(await qyyn().locator('.load-chart canvas[data-old]').count()).toBe(0)
-    expect(await qyyn().locator('.load .switch .active').innerText()).toBe('月')
+    expect(await qyyn().locator('.load .switch [aria-selected="true"]').innerText()).toBe('月')
 
     const thisMonthCharges = await qyyn().locator('.charge .value').allInnerTexts()
     await qyyn().locator('.charge .switch button', { hasText: '上月' }).click()

@@ -206,22 +206,23 @@ describe('defect order form', () => {
     expect(await steps.card(code).locator('.state').innerText()).toBe('驳回')
   })
 
-  it('never marks a picture uploaded when the answer holds no file id', async () => {
+  it('never marks a picture uploaded when the answer holds no file id, and goes on with the next', async () => {
     await steps.openForm('新增')
     app.fault({ path: UPLOAD, code: 500, message: '存储服务不可用', times: 1 })
+    const sent = app.requests(UPLOAD).length
     await pickPictures(app.page, FORM.defect, '1', 2)
     const settled = async () => {
       const states = await gridStates(app.page, FORM.defect, '1')
       return states.length === 2 && !states.includes('上传中')
     }
     await advanceUntil(app.page, settled)
-    expect(await gridStates(app.page, FORM.defect, '1')).toEqual(['上传失败', '上传失败'])
-    expect(app.requests(UPLOAD)).toHaveLength(1)
-    await expect.poll(() => toasts(app.page)).toContain('上传失败')
+    expect(await gridStates(app.page, FORM.defect, '1')).toEqual(['上传失败\n点击重试', ''])
+    expect(app.requests(UPLOAD)).toHaveLength(sent + 2)
+    await expect.poll(() => toasts(app.page)).toContain('存储服务不可用')
     await app.screenshot('orders-defect-upload-failed')
     // A failed picture can be deleted; it gives no id.
     await steps.form().locator('.upload-grid[data-name="1"] .van-uploader__preview-delete').first().click()
-    expect(await gridStates(app.page, FORM.defect, '1')).toEqual(['上传失败'])
+    expect(await gridStates(app.page, FORM.defect, '1')).toEqual([''])
     await steps.form().getByRole('button', { name: '取消' }).click()
     await untilTitle(app.page, '缺陷工单')
     expect(app.errors).toEqual([])

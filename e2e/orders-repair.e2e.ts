@@ -17,6 +17,8 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
+import { samplePictures } from '../demo-server/src/areas/workOrders/pictures.ts'
+import { signIn } from './support/signin.ts'
 import { openBehindMore, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -35,6 +37,14 @@ const COMPANIES = '/cbm/organization/company/list'
 const BOX = '.page-host:visible .scroll-slot'
 
 const rowCount = async () => (await codes(app.page, LIST.repair)).length
+
+/** Opens the form of a new order, once its number is in, with its title and description typed. */
+async function newOrder(title: string, description: string) {
+  await steps.openForm('新增')
+  await expect.poll(() => steps.field('标签编号')).not.toBe('')
+  await steps.form().getByPlaceholder('请输入工单标题').fill(title)
+  await steps.form().getByPlaceholder('请输入问题描述').fill(description)
+}
 
 describe('repair order list', () => {
   it('opens from the home tab on the first company and pages 10, 20, 25, asking a failed page again', async () => {
@@ -131,9 +141,14 @@ describe('repair order list', () => {
     await expect.poll(() => popup.count()).toBe(0)
     expect(app.requests(`${BASE}/delete`)).toHaveLength(0)
 
+    // Four quick taps on "确认" while the pop-up closes: one deletion.
     await steps.card(code).locator('.action', { hasText: '删除' }).click()
-    await popup.getByRole('button', { name: '确认' }).click()
+    await popup.getByRole('button', { name: '确认' }).evaluate((button) => {
+      for (let i = 0; i < 4; i++) (button as HTMLButtonElement).click()
+    })
     await expect.poll(() => toasts(app.page)).toContain('删除成功')
+    await app.page.clock.runFor(1000)
+    expect(app.requests(`${BASE}/delete`)).toHaveLength(1)
     await expect.poll(() => codes(app.page, LIST.repair)).not.toContain(code)
     expect(app.requests(`${BASE}/delete`)[0].query).toMatch(/^id=BX-1001-\d{3}$/)
   })
@@ -190,10 +205,7 @@ describe('repair order form', () => {
   })
 
   it('sends one add for a double tap, and nothing more after the success', async () => {
-    await steps.openForm('新增')
-    await expect.poll(() => steps.field('标签编号')).not.toBe('')
-    await steps.form().getByPlaceholder('请输入工单标题').fill('双击测试')
-    await steps.form().getByPlaceholder('请输入问题描述').fill('只应提交一次')
+    await newOrder('双击测试', '只应提交一次')
     const before = app.requests(ADD).length
     app.fault({ path: ADD, delayMs: 600, times: 1 })
     const save = steps.form().getByRole('button', { name: '保存', exact: true })
@@ -291,6 +303,140 @@ describe('repair order form', () => {
       await untilTitle(app.page, '报修工单')
       await expect.poll(() => special.count()).toBe(1)
     }
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a batch of pictures on a failing backend', () => {
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+  const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: samplePictures[0].data })
+  const grid = () => steps.form().locator('.upload-grid[data-name="1"]')
+  const states = () => gridStates(app.page, FORM.repair, '1')
+  const settled = async () => !(await states()).includes('上传中')
+
+  it('screens a pick, goes on after a failed picture, sends it again on a tap, and asks before a save without it', async () => {
+    await newOrder('图片批次', '一张失败，其余照传')
+    const sent = app.requests(UPLOAD).length
+    app.fault({ path: UPLOAD, code: 500, message: '图片存储失败', times: 1 })
+
+    // A text file named as a picture and a 6 MB picture are left out, and said so; nothing of them is sent.
+    await grid()
+      .locator('input[type=file]')
+      .setInputFiles([
+        { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('plain text') },
+        {
+          name: 'huge.jpg',
+          mimeType: 'image/jpeg',
+          buffer: Buffer.concat([JPEG_HEAD, Buffer.alloc(6 << 20)]),
+        },
+        photo('a.jpg'),
+        photo('b.jpg'),
+      ])
+    await expect.poll(() => toasts(app.page)).toContain('只能上传 JPEG 或 PNG 图片，图片不能超过5MB')
+    await expect.poll(() => states().then((s) => s.length)).toBe(2)
+
+    // The first of the two fails with the backend's reason; the second still goes.
+    await advanceUntil(app.page, settled)
+    expect(await states()).toEqual(['上传失败\n点击重试', ''])
+    expect(app.requests(UPLOAD)).toHaveLength(sent + 2)
+    await expect.poll(() => toasts(app.page)).toContain('图片存储失败')
+    await app.page.clock.runFor(2500)
+    await app.screenshot('orders-repair-upload-failed')
+
+    // A pick beyond the grid's three says so.
+    await grid()
+      .locator('input[type=file]')
+      .setInputFiles([photo('c.jpg'), photo('d.jpg')])
+    await expect.poll(() => toasts(app.page)).toContain('最多3张')
+    await advanceUntil(app.page, async () => (await states()).length === 3 && (await settled()))
+    expect(await states()).toEqual(['上传失败\n点击重试', '', ''])
+    expect(app.requests(UPLOAD)).toHaveLength(sent + 3)
+
+    // A save with the failed picture asks first; "返回重传" sends nothing.
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    const dialog = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('有图片上传失败')
+    await app.page.clock.runFor(500)
+    await app.screenshot('orders-repair-save-without-failed')
+    const adds = app.requests(ADD).length
+    await dialog.getByRole('button', { name: '返回重传' }).click()
+    await app.page.clock.runFor(500)
+    expect(app.requests(ADD)).toHaveLength(adds)
+
+    // A tap on the failed picture sends it again; the save then goes at once with all three.
+    await grid().locator('.van-uploader__mask').first().click()
+    await advanceUntil(app.page, async () => (await states()).every((state) => state === ''))
+    expect(app.requests(UPLOAD)).toHaveLength(sent + 4)
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await steps.savedAndBack()
+    expect(String(lastBody(app, ADD).createPictureIds).split(',')).toHaveLength(3)
+    expect(app.errors).toEqual([])
+  })
+
+  it('goes without the failed picture once the question is answered "继续保存"', async () => {
+    await newOrder('不带失败的图片', '保存时确认')
+    app.fault({ path: UPLOAD, status: 500, message: '存储服务不可用', times: 1 })
+    await grid()
+      .locator('input[type=file]')
+      .setInputFiles([photo('a.jpg'), photo('b.jpg')])
+    await advanceUntil(app.page, async () => (await states()).length === 2 && (await settled()))
+    expect(await states()).toEqual(['上传失败\n点击重试', ''])
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '继续保存' }).click()
+    await steps.savedAndBack()
+    expect(lastBody(app, ADD).createPictureIds).toMatch(/^PIC-U\d+$/)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a long text', () => {
+  it('is cut at the field’s maximum, with its count, and its card keeps its size', async () => {
+    await steps.openForm('新增')
+    await expect.poll(() => steps.field('标签编号')).not.toBe('')
+    const long = '照明回路跳闸后无法合闸，'.repeat(1000)
+    await steps.form().getByPlaceholder('请输入工单标题').fill(long)
+    await steps.form().getByPlaceholder('请输入问题描述').fill(long)
+    expect((await steps.field('工单标题')).length).toBe(50)
+    expect((await steps.field('问题描述')).length).toBe(500)
+    expect(await steps.form().locator('[data-test="description"] .van-field__word-limit').innerText()).toBe(
+      '500/500',
+    )
+    await app.screenshot('orders-repair-long-text')
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await steps.savedAndBack()
+    await expect.poll(() => codes(app.page, LIST.repair).then((c) => c[0])).toBe(lastBody(app, ADD).code)
+    const card = cards(app.page, LIST.repair).first()
+    expect((await card.boundingBox())?.height).toBeLessThan(300)
+    await app.screenshot('orders-repair-long-card')
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a sign-in that ends while an order is typed', () => {
+  it('says why, opens the login page over the form, and brings the form back with what was typed', async () => {
+    await newOrder('登录过期后的工单', '重新登录后应保留')
+    const formKey = await steps.form().getAttribute('data-page-key')
+    const adds = app.requests(ADD).length
+    app.fault({ path: ADD, status: 401, times: 1 })
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => toasts(app.page)).toContain('登录已过期，请重新登录')
+    await app.page.clock.runFor(400)
+    await untilTitle(app.page, '登录')
+    await app.page.clock.runFor(500)
+    await app.screenshot('orders-repair-session-ended')
+
+    await signIn(app.page, { account: 'ops03' })
+    await untilTitle(app.page, '报修工单-弹窗')
+    expect(await steps.form().getAttribute('data-page-key')).toBe(formKey)
+    expect(await steps.field('工单标题')).toBe('登录过期后的工单')
+    expect(await steps.field('问题描述')).toBe('重新登录后应保留')
+    await steps.form().getByRole('button', { name: '保存', exact: true }).click()
+    await steps.savedAndBack()
+    expect(app.requests(ADD)).toHaveLength(adds + 2)
+    expect(lastBody(app, ADD)).toMatchObject({
+      title: '登录过期后的工单',
+      problemDescription: '重新登录后应保留',
+    })
     expect(app.errors).toEqual([])
   })
 })

@@ -127,6 +127,8 @@ describe('a personal account', () => {
     await f.codeButton.click()
     await expect.poll(() => f.codeButton.innerText()).toBe('59秒')
     await screenshot('personal-3-countdown')
+    // The count-down looks at the clock once a frame: read it a moment past each second.
+    await page.clock.runFor(20)
     await page.clock.runFor(58000)
     expect(await f.codeButton.innerText()).toBe('1秒')
     await page.clock.runFor(1000)
@@ -138,6 +140,7 @@ describe('a personal account', () => {
 
     await f.codeButton.click()
     await expect.poll(() => f.codeButton.innerText()).toBe('9秒')
+    await page.clock.runFor(20)
     await page.clock.runFor(9000)
     expect(await f.codeButton.innerText()).toBe('0秒')
     await page.clock.runFor(1000)

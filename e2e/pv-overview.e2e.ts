@@ -67,7 +67,7 @@ describe('the PV overview', () => {
     await onOverview(app)
     const before = app.requests(RANKING).length
     app.fault({ path: RANKING, delayMs: 3000, times: 1 })
-    await overview().locator('[data-chart="ranking"] .segment', { hasText: 'PR' }).click()
+    await overview().locator('[data-chart="ranking"] [role="tab"]', { hasText: 'PR' }).click()
     await expect.poll(() => tooltipAt(app.page, chart('ranking'), 0.5, 0.2)).toMatch(/PR\s+\d+(\.\d+)?\s*$/)
     expect(app.requests(RANKING)).toHaveLength(before + 1)
     expect(lastQuery(app, RANKING)).toEqual({ dateType: '2', dateString: app.now().format('YYYY-MM') })
@@ -75,12 +75,12 @@ describe('the PV overview', () => {
 
   it('asks the year alone for the generation, and the month for the power', async () => {
     await onOverview(app)
-    await overview().locator('[data-chart="generation"] .segment', { hasText: '年' }).click()
+    await overview().locator('[data-chart="generation"] [role="tab"]', { hasText: '年' }).click()
     await expect.poll(() => queries(app, GENERATION).at(-1)).toBe('dateType=3')
     await expect
       .poll(() => tooltipAt(app.page, chart('generation'), 0.3, 0.6))
       .toContain(`${app.now().year()}-`)
-    await overview().locator('[data-chart="power"] .segment', { hasText: '月' }).click()
+    await overview().locator('[data-chart="power"] [role="tab"]', { hasText: '月' }).click()
     await expect.poll(() => queries(app, POWER).at(-1)).toBe('dateType=2')
     await expect.poll(() => tooltipAt(app.page, chart('power'), 0.3, 0.6)).toMatch(/^\d+日/)
     await app.page.mouse.move(5, 300)

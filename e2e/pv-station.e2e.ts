@@ -4,7 +4,8 @@ import { REGEO_PATH, WEATHER_PATH } from '../demo-server/src/areas/mapService/st
 import { mapServiceKey } from '../demo-server/src/settings.ts'
 import type { TestApp } from './support/app.ts'
 import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
-import { untilTitle } from './support/tabs.ts'
+import { signIn } from './support/signin.ts'
+import { openSignedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -189,10 +190,11 @@ describe("a station's inverters", () => {
   it('reads its record whole from the address when the page is opened anew', async () => {
     await cards().first().click()
     await untilTitle(app.page, '逆变器监控')
-    // Opened anew the app is signed out; these stay unanswered so the page stays on screen.
-    for (const path of [AC, DC, INVERTER_LINE]) app.fault({ path, hang: true, times: 1 })
+    // Opened anew the app is signed out: the login page stands in its place, then the page opens.
     const acBefore = app.requests(AC).length
     await app.page.reload()
+    await untilTitle(app.page, '登录')
+    await signIn(app.page, { account: 'ops03' })
     await untilTitle(app.page, '逆变器监控')
     const page = top(app.page)
     expect(await page.locator('[data-test="inverter-name"]').innerText()).toBe('1#逆变器(100%)&A')
@@ -204,7 +206,7 @@ describe("a station's inverters", () => {
 
   it('shows an empty page and asks nothing for an address whose row reads as none', async () => {
     const asked = app.requests(APP).length
-    await app.page.goto('/page_index/fbsgf/nbqjk?InverterInfo=%7Bbroken')
+    await openSignedIn(app.page, '/page_index/fbsgf/nbqjk?InverterInfo=%7Bbroken')
     await untilTitle(app.page, '逆变器监控')
     await app.page.waitForTimeout(500)
     expect(await top(app.page).locator('.inverter-page').innerText()).toBe('逆变器监控')

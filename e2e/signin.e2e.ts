@@ -196,4 +196,27 @@ describe('the login page', () => {
     expect(cookie).not.toBe(`${token}null`)
     expect(errors).toEqual([])
   })
+
+  it('draws no bill of a forged address before a sign-in, and shows it once signed in', async () => {
+    const record = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+    const bill = {
+      buildingId: '100003181',
+      customerName: '伪造的租户',
+      billMonth: '2026-11',
+      totalFee: 88888,
+    }
+    const address = `/page_index/dfdxq/dfdxq?data=${record(bill)}&item=${record({ customerName: '伪造的租户' })}`
+    await page.goto(address)
+    await expect.poll(() => page.title(), { timeout: 10000 }).toBe('登录')
+    expect(path(page)).toBe('/pages/login/login')
+    expect(await page.locator('.page-host[data-page="page_index/dfdxq/dfdxq"]').count()).toBe(0)
+    expect(await page.locator('body').innerText()).not.toContain('伪造的租户')
+    await page.waitForTimeout(300)
+    await screenshot('signin-forged-bill')
+
+    await signIn(page, { account: 'ops03' })
+    await expect.poll(() => page.title()).toBe('电费单详情')
+    expect(path(page)).toBe('/page_index/dfdxq/dfdxq')
+    expect(errors).toEqual([])
+  })
 })

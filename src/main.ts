@@ -4,14 +4,15 @@ import { loadPage } from './config/pages'
 import { afterFirstFrame, ignoreUnhandledRejections } from './platform/app'
 import { createLogger } from './platform/logger'
 import { createPageStack, setActivePageStack } from './platform/navigation'
-import { store, storeKey } from './store'
+import { store, storeKey, typedStore } from './store'
 import { loadHttpClient, RequestFailure } from './utils/http'
 import './styles/theme.css'
 
 // Sizes handed to controls as bare numbers are rpx: see rpx() of the platform's device module.
 ignoreUnhandledRejections((reason) => reason instanceof RequestFailure)
 
-const pages = createPageStack({ loadPage })
+// Every page but the open ones needs a sign-in held.
+const pages = createPageStack({ loadPage, signedIn: () => typedStore(store).account() !== '' })
 setActivePageStack(pages)
 
 const app = createApp(App, { pages })

@@ -79,12 +79,3 @@ export class UploadStore<M = undefined> {
     }
   }
 }
-
-const JPEG = [0xff, 0xd8, 0xff]
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-const startsWith = (data: Buffer, bytes: number[]) => bytes.every((b, i) => data[i] === b)
-
-/** A JPEG or PNG, by its first bytes (whatever the file name or type says). */
-export function isPicture(data: Buffer): boolean {
-  return startsWith(data, JPEG) || startsWith(data, PNG)
-}

@@ -41,7 +41,7 @@ export async function pickPictures(page: Page, form: string, grid: string, count
   await tab(page, form).locator(`.upload-grid[data-name="${grid}"] input[type=file]`).setInputFiles(files)
 }
 
-/** The grid's entries: "上传中", "上传失败" or "" (uploaded or stored). */
+/** The grid's entries: "上传中", "上传失败\n点击重试" or "" (uploaded or stored). */
 export const gridStates = (page: Page, form: string, grid: string) =>
   tab(page, form)
     .locator(`.upload-grid[data-name="${grid}"] .van-uploader__preview`)

@@ -30,6 +30,20 @@ export async function signedIn(app: TestApp, account: string, kind: '企业版' 
   await signIn(app.page, { account, kind })
 }
 
+/**
+ * Opens an address by hand (a new run of the app, signed out): the login page stands in its place,
+ * and the sign-in opens the page asked for.
+ */
+export async function openSignedIn(
+  page: Page,
+  address: string,
+  account = 'ops03',
+  kind: '企业版' | '个人版' = '企业版',
+) {
+  await page.goto(address)
+  await signIn(page, { account, kind })
+}
+
 /** From the home tab, opens a function of its grid that stands behind "更多", and waits for `title`. */
 export async function openBehindMore(page: Page, tile: string, title = tile) {
   const home = tab(page, 'pages/index/index')

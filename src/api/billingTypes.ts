@@ -257,11 +257,16 @@ export interface BalanceAlarmRow {
 
 /** A recharge as the recharge page files it; the personal twin sends no `buildingId`. */
 export interface RechargeBody {
-  /** More than 0, at most two decimals. */
+  /** More than 0, at most two decimals, at most the backend's limit. */
   amount: number
   buildingId: Id
   customerId: Id
   payType: PayType
+  /**
+   * The payment's own number, made by the app before it pays: filing the same number again records
+   * nothing twice and answers the recharge already recorded.
+   */
+  clientOrderNo: string
 }
 
 export interface RechargeReceipt {

@@ -5,10 +5,13 @@ import * as http from '@/utils/http'
 import {
   codeAccepted,
   entityAfterPause,
+  FAILED_ENTRY_TEXT,
+  hasFailed,
   hasUploading,
   pictureIds,
   replaceStored,
   storedEntries,
+  screenPicks,
   usePhotoUpload,
   type UploadUse,
 } from './usePhotoUpload'
@@ -45,22 +48,32 @@ describe('picture ids', () => {
 })
 
 describe('answer rules', () => {
-  const FAILS = null
   it.each([
     ['an entity', '{"code":200,"data":{"entity":"F9"}}', 'F9', 'F9'],
-    ['no entity', '{"code":200,"data":{}}', FAILS, /^上传失败/],
-    ['code 500 without entity', '{"code":500,"message":"存储已满"}', FAILS, /^上传失败，错误信息: 存储已满$/],
+    ['no entity', '{"code":200,"data":{}}', /^上传失败$/, /^上传失败/],
+    [
+      'a refusal',
+      '{"code":500,"message":"只能上传 JPEG 或 PNG 图片"}',
+      /^只能上传 JPEG 或 PNG 图片$/,
+      /^上传失败，错误信息: 只能/,
+    ],
+    [
+      'code 500 without entity',
+      '{"code":500,"message":"存储已满"}',
+      /^存储已满$/,
+      /^上传失败，错误信息: 存储已满$/,
+    ],
     [
       'code 500 with an entity',
       '{"code":500,"message":"拒绝","data":{"entity":"F9"}}',
       'F9',
       /^上传失败，错误信息: 拒绝$/,
     ],
-    ['a text that is not JSON', '<html>', FAILS, /^解析响应数据失败，错误信息: /],
-  ])('reads an answer with %s', async (_case, text, repairId, inspection) => {
-    const repair = entityAfterPause(answer(text), noWait)
-    if (repairId === FAILS) await expect(repair).rejects.toThrow()
-    else expect(await repair).toBe(repairId)
+    ['a text that is not JSON', '<html>', /JSON/, /^解析响应数据失败，错误信息: /],
+  ])('reads an answer with %s', async (_case, text, repair, inspection) => {
+    const repairId = entityAfterPause(answer(text), noWait)
+    if (typeof repair === 'string') expect(await repairId).toBe(repair)
+    else await expect(repairId).rejects.toThrow(repair)
     const tour = codeAccepted(answer(text), noWait)
     if (typeof inspection === 'string') expect(await tour).toBe(inspection)
     else await expect(tour).rejects.toThrow(inspection)
@@ -127,17 +140,37 @@ describe('a batch of pictures', () => {
     expect(hasUploading(list)).toBe(false)
   })
 
-  it('ends the batch at a failure: the first keeps its id, the third is never sent', async () => {
-    const { list, done } = start(3)
+  it('goes on after a failure, and a failed picture sent again takes its place', async () => {
+    const toast = vi.spyOn(await import('@/platform/toast'), 'showToast')
+    const scope = effectScope()
+    const upload = scope.run(() => usePhotoUpload())!
+    const list = reactive<UploadEntry[]>([])
+    const done = upload.afterRead(picked(3), list, repairUse)
     await vi.advanceTimersByTimeAsync(0)
     pending[0].resolve('{"data":{"entity":"a"}}')
     await vi.advanceTimersByTimeAsync(1000)
-    pending[1].resolve('not json')
+    pending[1].resolve('{"code":500,"message":"图片不能超过5MB"}')
+    await vi.advanceTimersByTimeAsync(1000)
+    pending[2].resolve('{"data":{"entity":"c"}}')
     await vi.advanceTimersByTimeAsync(1000)
     expect(await done).toBe(false)
-    expect(pending).toHaveLength(2)
-    expect(list.map((e) => e.status)).toEqual(['success', 'failed', 'failed'])
-    expect(pictureIds(list)).toBe('a')
+    expect(pending).toHaveLength(3)
+    expect(list.map((e) => e.status)).toEqual(['success', 'failed', 'success'])
+    expect(list[1].message).toBe(FAILED_ENTRY_TEXT)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '图片不能超过5MB' }))
+    expect([pictureIds(list), hasFailed(list)]).toEqual(['a,c', true])
+
+    const again = upload.retry(list[1], list, repairUse)
+    expect(list[1].status).toBe('uploading')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pending[3].file).toBe(pending[1].file)
+    pending[3].resolve('{"data":{"entity":"b"}}')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await again).toBe(true)
+    expect([pictureIds(list), hasFailed(list)]).toEqual(['a,b,c', false])
+    // Only a failed entry is sent again.
+    expect(await upload.retry(list[0], list, repairUse)).toBe(false)
+    expect(pending).toHaveLength(4)
   })
 
   it('fails a picture that got no answer with the error text of the client', async () => {
@@ -228,5 +261,32 @@ describe('a batch of pictures', () => {
     expect(http.uploadFile).toHaveBeenCalledWith(
       expect.objectContaining({ url: '/room', formData: { id: 'R1' } }),
     )
+  })
+})
+
+describe('a pick screened before sending', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0]
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+  const file = (name: string, head: number[], size = 100) =>
+    new File([new Uint8Array(head), new Uint8Array(Math.max(0, size - head.length))], name)
+  const photo = file('a.jpg', JPEG)
+  const shot = file('b.png', PNG)
+  const big = file('big.jpg', JPEG, 5 * 1024 * 1024 + 1)
+  const heic = file('c.heic', [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])
+  const renamed = file('d.jpg', [0x47, 0x49, 0x46, 0x38])
+
+  it.each([
+    ['JPEG and PNG within the size', [photo, shot], 0, [photo, shot], ''],
+    ['a picture of exactly 5 MB', [file('e.jpg', JPEG, 5 * 1024 * 1024)], 0, 1, ''],
+    ['a picture over 5 MB', [photo, big], 0, [photo], '图片不能超过5MB'],
+    ['another type, whatever its name', [heic, renamed, shot], 0, [shot], '只能上传 JPEG 或 PNG 图片'],
+    ['more than the grid holds', [photo, shot, photo], 1, [photo, shot], '最多3张'],
+    ['a full grid', [photo], 3, [], '最多3张'],
+    ['both reasons', [big, photo, shot], 2, [photo], '图片不能超过5MB，最多3张'],
+  ])('takes %s', async (_case, files, held, taken, refusal) => {
+    const screened = await screenPicks(files, 3, held)
+    if (typeof taken === 'number') expect(screened.taken).toHaveLength(taken)
+    else expect(screened.taken).toEqual(taken)
+    expect(screened.refusal).toBe(refusal)
   })
 })

@@ -4,10 +4,11 @@
  * only when the loads succeeded: a refresh whose loads fail ends without the success toast. The
  * monitoring pages say nothing at all (`successText: null`).
  */
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/toast'
 import { RequestFailure } from '@/utils/http'
+import { useLater } from './useLater'
 
 const log = createLogger('composables/useRefresher.ts')
 
@@ -38,29 +39,7 @@ export function useRefresher({
   toastDuration = 1500,
 }: RefresherOptions = {}): Refresher {
   const refreshing = ref(false)
-  let alive = true
-  const waiting = new Map<ReturnType<typeof setTimeout>, () => void>()
-
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      if (ms <= 0) return resolve()
-      const timer = setTimeout(() => {
-        waiting.delete(timer)
-        resolve()
-      }, ms)
-      waiting.set(timer, resolve)
-    })
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      alive = false
-      for (const [timer, resolve] of waiting) {
-        clearTimeout(timer)
-        resolve()
-      }
-      waiting.clear()
-    })
-  }
+  const later = useLater()
 
   async function refresh(loads: () => Promise<boolean>): Promise<boolean> {
     refreshing.value = true
@@ -72,8 +51,7 @@ export function useRefresher({
       if (!(error instanceof RequestFailure)) log.error('refresh failed', error)
       succeeded = false
     }
-    await wait(delay)
-    if (!alive) return false
+    if (!(await later.pause(delay))) return false
     refreshing.value = false
     if (succeeded && successText !== null)
       showToast({ title: successText, icon: 'success', duration: toastDuration })

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { withSetup } from '@/testing/withSetup'
 import { RESEND_TEXT, SEND_TEXT, useSmsCountdown } from './useSmsCountdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function countdown() {
-  const scope = effectScope()
-  const button = scope.run(() => useSmsCountdown())
-  if (!button) throw new Error('no count-down')
-  return { button, leave: () => scope.stop() }
+  const { result: button, leave } = withSetup(() => useSmsCountdown())
+  return { button, leave }
 }
+
+/** The count-down looks at the clock once a frame: read it a moment past each second. */
+const FRAME = 20
 
 /** The button's text after each of `seconds` one-second ticks. */
 function texts(button: ReturnType<typeof useSmsCountdown>, seconds: number): string[] {
+  vi.advanceTimersByTime(FRAME)
   return Array.from({ length: seconds }, () => {
     vi.advanceTimersByTime(1000)
     return button.text.value
@@ -53,7 +55,7 @@ describe('the SMS-code count-down', () => {
     expect([button.text.value, button.disabled.value]).toEqual([SEND_TEXT, false])
 
     await button.send(async () => true)
-    vi.advanceTimersByTime(30000)
+    vi.advanceTimersByTime(30000 + FRAME)
     expect(await button.send(request)).toBe(false)
     expect(request).toHaveBeenCalledTimes(1)
     expect(button.text.value).toBe('29秒')
@@ -81,20 +83,18 @@ describe('the SMS-code count-down', () => {
   })
 
   it('starts on its idle text and goes back to it on a reset, the count-down running on', async () => {
-    const scope = effectScope()
-    const button = scope.run(() => useSmsCountdown({ idleText: '获取' }))
-    if (!button) throw new Error('no count-down')
+    const { result: button, leave } = withSetup(() => useSmsCountdown({ idleText: '获取' }))
     expect(button.text.value).toBe('获取')
     await button.send(async () => true)
     vi.advanceTimersByTime(20000)
     button.reset()
     expect([button.text.value, button.disabled.value]).toEqual(['获取', true])
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1000 + FRAME)
     expect(button.text.value).toBe('38秒')
     vi.advanceTimersByTime(39000)
     expect(button.text.value).toBe(RESEND_TEXT)
     button.reset()
     expect([button.text.value, button.disabled.value]).toEqual(['获取', false])
-    scope.stop()
+    leave()
   })
 })

@@ -1,9 +1,11 @@
 /**
- * The SMS-code button's count-down: once a code request succeeds the button is disabled and counts
- * down once a second, 60 seconds the first time on a page and 10 seconds at every later time. It
- * takes no tap while a request is in flight or a count-down runs, and stops when its page is left.
+ * The SMS-code button's count-down, on the kit's count-down: once a code request succeeds the button
+ * is disabled and counts down second by second, 60 seconds the first time on a page and 10 seconds at
+ * every later time. It takes no tap while a request is in flight or a count-down runs, and stops when
+ * its page is left.
  */
 import { computed, onScopeDispose, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 
 export const SEND_TEXT = '发送'
 export const RESEND_TEXT = '重新获取'
@@ -18,34 +20,36 @@ export interface SmsCountdownOptions {
 }
 
 export function useSmsCountdown({ first = 60, later = 10, idleText = SEND_TEXT }: SmsCountdownOptions = {}) {
-  const text = ref(idleText)
   const counting = ref(false)
   const sending = ref(false)
-  let count = first
-  let timer: ReturnType<typeof setInterval> | undefined
+  // What the button says while it does not count: its idle text, or "重新获取" after a count-down.
+  const restText = ref(idleText)
+  // The seconds shown while counting, until a reset puts the idle text back for the rest of the second.
+  const showSeconds = ref(false)
+  let waits = 0
   let left = false
 
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const clock = useCountDown({
+    time: first * 1000,
+    onChange: () => (showSeconds.value = true),
+    onFinish: () => {
+      counting.value = false
+      restText.value = RESEND_TEXT
+    },
+  })
+
+  // The button reads one second less than is left: "59秒" just after a send, "0秒" in the last one.
+  const text = computed(() =>
+    counting.value && showSeconds.value
+      ? `${Math.max(0, Math.ceil(clock.current.value.total / 1000) - 1)}秒`
+      : restText.value,
+  )
 
   function start() {
-    stop()
+    clock.reset((waits++ === 0 ? first : later) * 1000)
     counting.value = true
-    count -= 1
-    text.value = `${count}秒`
-    timer = setInterval(() => {
-      if (count > 0) {
-        count -= 1
-        text.value = `${count}秒`
-        return
-      }
-      stop()
-      counting.value = false
-      text.value = RESEND_TEXT
-      count = later
-    }, 1000)
+    showSeconds.value = true
+    clock.start()
   }
 
   /**
@@ -65,14 +69,15 @@ export function useSmsCountdown({ first = 60, later = 10, idleText = SEND_TEXT }
     return sent
   }
 
-  /** Back to the idle text; a count-down that runs goes on, and its next tick writes the seconds again. */
+  /** Back to the idle text; a count-down that runs goes on, and its next second writes the seconds again. */
   function reset() {
-    text.value = idleText
+    restText.value = idleText
+    showSeconds.value = false
   }
 
   onScopeDispose(() => {
     left = true
-    stop()
+    clock.pause()
   })
 
   return {

@@ -1,36 +1,40 @@
 /**
- * The submit of a form (the phone-and-code forms, the billing forms): one call at a time, nothing
- * more once it has succeeded, and back to the page below a moment after success (not at all if the
- * page is left first). A refused password and a failed call leave the page as it was; the request
- * layer has shown its toast.
+ * The submit of a form (the phone-and-code forms, the billing forms, the work-order forms): one call
+ * at a time, nothing more once it has succeeded, and back to the page below a moment after success
+ * (not at all if the page is left first). A refused password and a failed call leave the page as it
+ * was, to be submitted again; the request layer has shown its toast.
  */
-import { onBeforeUnmount } from 'vue'
+import { ref } from 'vue'
 import { CredentialRefused } from '@/api/credentials'
+import { createLogger } from '@/platform/logger'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { RequestFailure } from '@/utils/http'
+import { useLater } from './useLater'
+
+const log = createLogger('composables/useSubmitOnce.ts')
 
 export function useSubmitOnce(backAfterMs: number) {
-  let busy = false
+  /** A submit is on its way, or has succeeded: the form's buttons take no tap. */
+  const busy = ref(false)
   let succeeded = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const later = useLater()
 
   /** Runs `work` unless a run is under way or one has succeeded; `work` answers whether it succeeded. */
   async function submit(work: () => Promise<boolean>): Promise<void> {
-    if (busy || succeeded) return
-    busy = true
+    if (busy.value || succeeded) return
+    busy.value = true
     try {
       if (!(await work())) return
       succeeded = true
-      backTimer = setTimeout(() => void navigateBack(), backAfterMs)
+      later.after(backAfterMs, () => void navigateBack())
     } catch (error) {
       if (error instanceof CredentialRefused) showToast({ title: error.message })
-      else if (!(error instanceof RequestFailure)) throw error
+      else if (!(error instanceof RequestFailure)) log.error('submit failed', error)
     } finally {
-      busy = false
+      if (!succeeded) busy.value = false
     }
   }
 
-  return { submit }
+  return { busy, submit }
 }

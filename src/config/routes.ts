@@ -8,17 +8,22 @@ export interface RouteDef {
   root?: boolean
   /** Shown turned to landscape. */
   landscape?: boolean
+  /**
+   * Opens without a sign-in: the start screen, the sign-in pages and the tabs (reached at start,
+   * they meet the sign-in through their first call). Every other page asks for a sign-in first.
+   */
+  open?: boolean
 }
 
 export const routes = [
-  { path: 'pages/start/start', title: '启动', root: true },
-  { path: 'pages/login/login', title: '登录' },
-  { path: 'pages/index/index', title: '首页', tab: true, root: true },
-  { path: 'pages/alarm/alarm', title: '报警', tab: true, root: true },
-  { path: 'pages/todo/todo', title: '待办', tab: true, root: true },
-  { path: 'pages/my/my', title: '我的', tab: true, root: true },
-  { path: 'pages/regist/regist', title: '个人注册' },
-  { path: 'pages/forgot/forgot', title: '忘记密码' },
+  { path: 'pages/start/start', title: '启动', root: true, open: true },
+  { path: 'pages/login/login', title: '登录', open: true },
+  { path: 'pages/index/index', title: '首页', tab: true, root: true, open: true },
+  { path: 'pages/alarm/alarm', title: '报警', tab: true, root: true, open: true },
+  { path: 'pages/todo/todo', title: '待办', tab: true, root: true, open: true },
+  { path: 'pages/my/my', title: '我的', tab: true, root: true, open: true },
+  { path: 'pages/regist/regist', title: '个人注册', open: true },
+  { path: 'pages/forgot/forgot', title: '忘记密码', open: true },
   { path: 'page_index/sbjk/sbjk', title: '设备监控' },
   { path: 'page_index/lsgj/lsgj', title: '历史告警' },
   { path: 'page_index/ydbb/ydbb', title: '用电报表' },

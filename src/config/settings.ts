@@ -1,4 +1,5 @@
 import { pageOrigin, pageSetting } from '@/platform/location'
+import { colors } from './colors'
 
 const env = import.meta.env
 
@@ -23,8 +24,8 @@ export const appConfig = {
   name: 'Wattlume',
   version: '1.0.0',
   versionCode: 100,
-  windowBackground: '#F8F8F8',
-  accentColor: '#00ceae',
+  windowBackground: colors.windowBackground,
+  accentColor: colors.accent,
   positionPermissionReason: '获取当前地理位置',
 }
 

@@ -1,3 +1,4 @@
+import { colors } from './colors'
 import type { TabPath } from './routes'
 import home1 from '@/static/image/home1.webp'
 import home2 from '@/static/image/home2.webp'
@@ -16,9 +17,9 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#8a8a8a',
-  selectedColor: '#00ceae',
-  backgroundColor: '#ffffff',
+  color: colors.tabText,
+  selectedColor: colors.accent,
+  backgroundColor: colors.white,
   /** px, not rpx: the bar keeps its height on every screen width. */
   height: 50,
   list: [

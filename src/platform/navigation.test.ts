@@ -156,3 +156,70 @@ describe('page addresses', () => {
     expect(reloaded.stack[0].query).toEqual({ item: record, id: '5' })
   })
 })
+
+describe('the sign-in a page needs', () => {
+  let signedIn = false
+  async function stackAt(address: string) {
+    const stack = createPageStack({
+      loadPage: async () => CountingPage,
+      history: createMemoryHistory(),
+      signedIn: () => signedIn,
+    })
+    await stack.router.push(address)
+    await stack.start()
+    return stack
+  }
+  const pathsOf = (stack: PageStack) => stack.stack.map((e) => e.route.path)
+
+  it.each([
+    [
+      'a bill forged in the address',
+      '/page_index/dfdxq/dfdxq?data=%7B%7D',
+      'pages/login/login',
+      // The login page holds the address asked for, to open it once signed in.
+      { to: '/page_index/dfdxq/dfdxq?data=%7B%7D' },
+    ],
+    ['the start screen', '/pages/start/start', 'pages/start/start', {}],
+    ['the password reset', '/pages/forgot/forgot?type=x', 'pages/forgot/forgot', { type: 'x' }],
+    ['a tab, which meets the sign-in by its first call', '/pages/my/my', 'pages/my/my', {}],
+  ])('opens %s without a sign-in as %s', async (_case, address, opened, query) => {
+    signedIn = false
+    const stack = await stackAt(address)
+    expect(pathsOf(stack)).toEqual([opened])
+    expect(stack.router.currentRoute.value.path).toBe(`/${opened}`)
+    expect(stack.stack[0].query).toEqual(query)
+  })
+
+  it('opens the login page in place of a page pushed, put in place or relaunched without a sign-in', async () => {
+    signedIn = false
+    const stack = await stackAt('/pages/index/index')
+    await stack.navigateTo('/page_index/xsgd/xsgd')
+    expect(pathsOf(stack)).toEqual(['pages/index/index', 'pages/login/login'])
+    await stack.redirectTo('/page_index/dfd/dfd')
+    await stack.reLaunch('/page_index/jfgl/jfgl')
+    expect(pathsOf(stack)).toEqual(['pages/login/login'])
+    signedIn = true
+    await stack.reLaunch('/page_index/jfgl/jfgl')
+    expect(pathsOf(stack)).toEqual(['page_index/jfgl/jfgl'])
+  })
+
+  it('opens the login page over a page of a session, once, and in place of one without', async () => {
+    await pages.navigateTo('/page_index/bxgd/bxgd')
+    await pages.navigateTo('/page_index/bxgd/gdtc?n=1')
+    await settle()
+    await view.find('[data-page="page_index/bxgd/gdtc"] .tap').trigger('click')
+    await Promise.all([pages.openLogin(true), pages.openLogin(true)])
+    await settle()
+    expect(paths()).toEqual(['index', 'bxgd', 'gdtc', 'login'])
+    await pages.navigateBack()
+    await settle()
+    // The form is back as it was left.
+    expect(view.find('[data-page="page_index/bxgd/gdtc"] .tap').text()).toBe('gdtc#1:1')
+
+    await pages.openLogin(false)
+    await pages.openLogin(false)
+    await settle()
+    expect(paths()).toEqual(['index', 'bxgd', 'login'])
+    expect(events).toContain('destroy gdtc#1')
+  })
+})

@@ -5,6 +5,8 @@
  * Every page in the stack stays alive while pages lie above it and is destroyed when it leaves the
  * stack; tab pages stay alive while the user moves between tabs; a relaunch destroys every page.
  * Browser back and the app's back both go back one page; on a root page there is nothing to go back to.
+ * A page that is not `open` (see the route table) needs a sign-in: without one, the login page opens
+ * in its place.
  */
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import {
@@ -18,6 +20,7 @@ import {
 import {
   ENTRY_PAGE,
   findRoute,
+  LOGIN_PAGE,
   routes,
   type PagePath,
   type RouteDef,
@@ -63,6 +66,9 @@ export function parseUrl(url: string): ParsedUrl | undefined {
   return { route, query }
 }
 
+/** The query key of the login page that holds the address to open after the sign-in. */
+export const LOGIN_THEN = 'to'
+
 /** A query as the router parsed it, one text per key (the first of repeated keys). */
 function queryValues(query: LocationQuery): PageQuery {
   const values: PageQuery = {}
@@ -95,17 +101,28 @@ export interface PageStack {
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
+  /**
+   * Opens the login page: over the top page, which stays to come back to after the sign-in, when
+   * `keepTop`; in its place otherwise. With `keepTop`, a login page already on top stays as it is.
+   */
+  openLogin(keepTop: boolean): Promise<boolean>
   hideTabBar(): void
 }
 
 export interface PageStackOptions {
   loadPage: PageLoader
   history?: RouterHistory
+  /** Whether a sign-in is held; without it every page opens, as in the widget fixtures. */
+  signedIn?: () => boolean
 }
 
 const Blank: Component = { render: () => null }
 
-export function createPageStack({ loadPage, history = createWebHistory() }: PageStackOptions): PageStack {
+export function createPageStack({
+  loadPage,
+  history = createWebHistory(),
+  signedIn = () => true,
+}: PageStackOptions): PageStack {
   const state = shallowReactive({
     stack: [] as PageEntry[],
     alive: [] as PageEntry[],
@@ -208,6 +225,17 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
     return result
   }
 
+  const loginPage = (query: PageQuery = {}): ParsedUrl => ({ ...(parseUrl(LOGIN_PAGE) as ParsedUrl), query })
+
+  /**
+   * The page to show for an address: the login page in place of one that needs a sign-in not held,
+   * with the address asked for (`to`) to open once signed in.
+   */
+  const allowed = (parsed: ParsedUrl): ParsedUrl =>
+    parsed.route.open || signedIn()
+      ? parsed
+      : loginPage({ [LOGIN_THEN]: pageAddress(parsed.route.path as RoutePath, parsed.query) })
+
   function run(name: string, url: string, work: (parsed: ParsedUrl) => Promise<void>): Promise<boolean> {
     const parsed = parseUrl(url)
     if (!parsed) {
@@ -216,7 +244,7 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
     }
     return serial(async () => {
       try {
-        await work(parsed)
+        await work(allowed(parsed))
         return true
       } catch (error) {
         log.error(`${name} failed`, error)
@@ -250,11 +278,12 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
       const current = router.currentRoute.value
       // The query as the router reads the address: it writes a space as "+" when it mirrors a page.
       const route = findRoute(current.path)
-      const parsed = route ? { route, query: queryValues(current.query) } : parseUrl(ENTRY_PAGE)
-      if (!parsed) throw new Error('entry page missing from the route table')
+      const asked = route ? { route, query: queryValues(current.query) } : parseUrl(ENTRY_PAGE)
+      if (!asked) throw new Error('entry page missing from the route table')
+      const parsed = allowed(asked)
       const entry = await createEntry(parsed)
       setStack([entry], [entry])
-      if (!findRoute(current.path)) await mirror(entry, true)
+      if (parsed !== asked || !route) await mirror(entry, true)
     },
 
     navigateTo(url) {
@@ -319,6 +348,27 @@ export function createPageStack({ loadPage, history = createWebHistory() }: Page
       })
     },
 
+    openLogin(keepTop) {
+      return serial(async () => {
+        const login = loginPage()
+        if (keepTop && top.value?.route === login.route) return true
+        let entry: PageEntry
+        try {
+          entry = await createEntry(login)
+        } catch (error) {
+          log.error('openLogin failed', error)
+          return false
+        }
+        const old = top.value
+        const stack = keepTop ? state.stack : state.stack.slice(0, -1)
+        // A tab page that leaves the stack stays alive, as on any replace.
+        const alive = state.alive.filter((e) => keepTop || e !== old || e.route.tab)
+        setStack([...stack, entry], [...alive, entry])
+        await mirror(entry, !keepTop)
+        return true
+      })
+    },
+
     hideTabBar() {
       state.tabBarHidden = true
     },
@@ -349,6 +399,17 @@ export const reLaunch = (path: RoutePath, query?: RouteQuery) => current().reLau
 export const switchTab = (path: TabPath) => current().switchTab(pageAddress(path))
 /** Goes back; on a root page there is nothing to go back to. */
 export const navigateBack = (delta?: number) => current().navigateBack(delta)
+
+/**
+ * The login page, `afterMs` from now (each call its own timer, as each failed request asks): over the
+ * top page, kept to come back to after the sign-in, when `keepTop`; in its place otherwise.
+ */
+export function openLoginPage({ keepTop, afterMs }: { keepTop: boolean; afterMs: number }): void {
+  setTimeout(() => void active?.openLogin(keepTop), afterMs)
+}
+
+/** Replaces the current page by the one at an address the app made itself (a login page's `to`). */
+export const redirectToAddress = (address: string) => current().redirectTo(address)
 /** The number of pages in the stack. */
 export const pageCount = () => active?.stack.length ?? 0
 export const hideTabBar = () => current().hideTabBar()

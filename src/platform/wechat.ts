@@ -3,8 +3,7 @@
  * yields a one-time authorisation code for the backend. In the browser build the question is a dialog
  * and the code is drawn here; a refusal yields nothing.
  */
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+import { confirmDialog } from './dialog'
 
 function oneTimeCode(): string {
   const bytes = new Uint8Array(16)
@@ -14,15 +13,11 @@ function oneTimeCode(): string {
 
 /** The authorisation code, or undefined when the user refuses. */
 export async function requestWechatCode(): Promise<string | undefined> {
-  try {
-    await showConfirmDialog({
-      title: '微信授权',
-      message: 'Wattlume 申请绑定你的微信，用于个人账号注册',
-      confirmButtonText: '允许',
-      cancelButtonText: '拒绝',
-    })
-  } catch {
-    return undefined
-  }
-  return oneTimeCode()
+  const allowed = await confirmDialog({
+    title: '微信授权',
+    message: 'Wattlume 申请绑定你的微信，用于个人账号注册',
+    confirmText: '允许',
+    cancelText: '拒绝',
+  })
+  return allowed ? oneTimeCode() : undefined
 }

@@ -69,6 +69,8 @@ export interface TypedStore {
   profile(): Profile
   logonToken(): string | null
   accessToken(): string | null
+  /** Who is signed in: the enterprise user or the personal account; "" while nobody is. */
+  account(): string
   personData(): PersonData
   /** The chosen building group of billing. */
   buildingGroup(): BuildingChoice
@@ -119,6 +121,13 @@ function createTypedStore(target: AppStore): TypedStore {
     profile: () => read().profile,
     logonToken: () => read().logon_token,
     accessToken: () => target.state.user.access_token,
+    account() {
+      const { user, person } = target.state
+      if (!user.access_token) return ''
+      return user.logon_token
+        ? `enterprise:${String(user.profile?.userNo ?? '')}`
+        : `personal:${String(person.data.customerId ?? '')}`
+    },
     personData: () => read().personData,
     buildingGroup: () => read().jfdata,
     iotId: () => read().iotId,

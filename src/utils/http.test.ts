@@ -3,9 +3,11 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { store } from '@/store'
 
 const toasts = vi.hoisted(() => [] as string[])
-const redirects = vi.hoisted(() => [] as string[])
+const redirects = vi.hoisted(() => [] as { keepTop: boolean; afterMs: number }[])
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: (path: string) => redirects.push(path) }))
+vi.mock('@/platform/navigation', () => ({
+  openLoginPage: (asked: { keepTop: boolean; afterMs: number }) => redirects.push(asked),
+}))
 
 const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
@@ -134,19 +136,28 @@ describe('apiRequest', () => {
     expect(redirects).toEqual([])
   })
 
-  it('fails a 401 at once and replaces the screen with the login page 300 ms later, once per 401', async () => {
-    vi.useFakeTimers()
-    http.defaults.adapter = answerWith(401, { code: 401, message: '未登录' })
-    const first = apiRequest({ url: '/biz/a', method: 'GET' }).catch((e: unknown) => e)
-    const second = apiRequest({ url: '/biz/b', method: 'GET' }).catch((e: unknown) => e)
-    expect(await first).toMatchObject({ status: 401 })
-    expect(await second).toMatchObject({ status: 401 })
-    vi.advanceTimersByTime(299)
-    expect(redirects).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(redirects).toEqual(['pages/login/login', 'pages/login/login'])
-    expect(toasts).toEqual([])
-  })
+  it.each([
+    ['before any sign-in: in place of the screen, without a word', false, []],
+    ['in mid-session: over the screen, kept, with the reason', true, ['登录已过期，请重新登录']],
+  ])(
+    'fails a 401 at once and opens the login page 300 ms later, once per 401, %s',
+    async (_case, held, said) => {
+      if (held) {
+        store.commit('user/set_logon_token', 'L1')
+        store.commit('user/set_access_token', 'A1')
+      }
+      http.defaults.adapter = answerWith(401, { code: 401, message: '未登录' })
+      const first = apiRequest({ url: '/biz/a', method: 'GET' }).catch((e: unknown) => e)
+      const second = apiRequest({ url: '/biz/b', method: 'GET' }).catch((e: unknown) => e)
+      expect(await first).toMatchObject({ status: 401 })
+      expect(await second).toMatchObject({ status: 401 })
+      expect(redirects).toEqual([
+        { keepTop: held, afterMs: 300 },
+        { keepTop: held, afterMs: 300 },
+      ])
+      expect(toasts).toEqual(held ? [...said, ...said] : [])
+    },
+  )
 
   it('fails with the network toast when no answer comes', async () => {
     http.defaults.adapter = async (config) => {

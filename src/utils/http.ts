@@ -11,12 +11,11 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
-import { LOGIN_PAGE } from '@/config/routes'
 import { createLogger } from '@/platform/logger'
-import { redirectTo } from '@/platform/navigation'
+import { openLoginPage } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { createBrowserTransport } from '@/platform/transport'
-import { store } from '@/store'
+import { store, typedStore } from '@/store'
 
 const log = createLogger('utils/http.ts')
 
@@ -170,6 +169,7 @@ export function loadHttpClient(): void {
 }
 
 const GONE_TO_LOGIN_DELAY = 300
+export const SESSION_ENDED = '登录已过期，请重新登录'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -231,8 +231,11 @@ function settleFailure(error: AxiosError): RequestFailure {
   }
   const failure = new RequestFailure('status', response.status, response.headers, response.data)
   if (response.status === 401) {
-    // Each 401 starts its own timer: the login page replaces whatever screen is on top then.
-    setTimeout(() => void redirectTo(LOGIN_PAGE), GONE_TO_LOGIN_DELAY)
+    // A session that ends under the user says so, and keeps the page to come back to after the
+    // sign-in (with what was typed); without one the login page takes the screen's place.
+    const ended = typedStore(store).account() !== ''
+    if (ended) showToast({ title: SESSION_ENDED })
+    openLoginPage({ keepTop: ended, afterMs: GONE_TO_LOGIN_DELAY })
   } else {
     showToast({ title: failureMessage(response.data) })
   }

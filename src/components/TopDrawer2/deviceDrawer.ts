@@ -6,6 +6,7 @@
  * tree and its nodes stay free of cycles: they can be copied, stored and posted as they are.
  */
 import { onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { useLater } from '@/composables/useLater'
 import {
   ancestorsOf,
   childrenOf,
@@ -137,7 +138,7 @@ export function useDeviceDrawer(options: DrawerOptions) {
   const show = ref(false)
   /** The control is on screen. */
   const visible = ref(false)
-  let openTimer: ReturnType<typeof setTimeout> | undefined
+  const opening = useLater().slot()
   let gone = false
 
   watch(
@@ -152,11 +153,9 @@ export function useDeviceDrawer(options: DrawerOptions) {
 
   function openTree() {
     show.value = true
-    clearTimeout(openTimer)
-    openTimer = setTimeout(() => {
-      openTimer = undefined
-      if (!gone && show.value) visible.value = true
-    }, OPEN_DELAY)
+    opening.after(OPEN_DELAY, () => {
+      if (show.value) visible.value = true
+    })
   }
 
   async function loadChildren(node: TreeNode): Promise<TreeNode[]> {
@@ -199,7 +198,6 @@ export function useDeviceDrawer(options: DrawerOptions) {
 
   onBeforeUnmount(() => {
     gone = true
-    clearTimeout(openTimer)
   })
 
   return { treeData, choosedInfo, show, visible, openTree, loadChildren, onConfirm, onCancel }

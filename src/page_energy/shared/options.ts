@@ -10,14 +10,15 @@ import type {
   ReadingPoint,
   ReadingSeries,
 } from '@/api/energyTypes'
+import { colors } from '@/config/colors'
 import type { ChartOptions } from '@/platform/chart'
 import { textOf } from '@/utils/text'
 import { alignSeries, chartValue, cutLabel, type LabelFormat } from './labels'
 
 /** 尖, 峰, 平, 谷 in this order; the stacked trends and the pies take them in turn. */
-export const PERIOD_COLOURS = ['#ff6b6b', '#ffb648', '#3ba0ff', '#00ceae']
+export const PERIOD_COLOURS = ['#ff6b6b', '#ffb648', '#3ba0ff', colors.accent]
 /** The first two series of the monthly analysis. */
-export const MONTH_COLOURS = ['#00ceae', '#3ba0ff']
+export const MONTH_COLOURS = [colors.accent, '#3ba0ff']
 
 const AXIS_TEXT = { fontSize: 10, color: '#666666' }
 const LEGEND_TEXT = { fontSize: 11, color: '#333333' }
@@ -211,7 +212,7 @@ export function rankingOptions(rows: readonly ReadingPoint[]): ChartOptions {
       {
         type: 'bar',
         barMaxWidth: 18,
-        itemStyle: { color: '#00ceae' },
+        itemStyle: { color: colors.accent },
         data: rows
           .filter((r) => r && typeof r === 'object')
           .map((r) => [chartValue(r.valueReading), textOf(r.timeReading)]),
@@ -269,7 +270,7 @@ export const costTrendOptions = (list: readonly ReadingSeries[]) =>
 export function comparisonOptions(list: readonly ReadingSeries[]): ChartOptions {
   const { labels, series } = alignSeries(list)
   return {
-    color: ['#00ceae', '#3ba0ff', '#ffb648', '#ff6b6b'],
+    color: [colors.accent, '#3ba0ff', '#ffb648', '#ff6b6b'],
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { right: 8, top: 0, ...LEGEND },
     grid: grid(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { withSetup } from '@/testing/withSetup'
 import { flushPromises } from '@vue/test-utils'
 import { useMeterSwitch } from './useMeterSwitch'
 
@@ -34,10 +34,8 @@ afterEach(() => vi.useRealTimers())
 
 function switching() {
   const onSwitched = vi.fn()
-  const scope = effectScope()
-  const s = scope.run(() => useMeterSwitch(onSwitched))
-  if (!s) throw new Error('no switch')
-  return { s, onSwitched, leave: () => scope.stop() }
+  const { result: s, leave } = withSetup(() => useMeterSwitch(onSwitched))
+  return { s, onSwitched, leave }
 }
 
 async function atStep2(s: ReturnType<typeof switching>['s']) {
@@ -135,7 +133,8 @@ describe('switching a meter', () => {
     vi.advanceTimersByTime(20000)
     s.close()
     expect([s.codeButton.text.value, s.codeButton.disabled.value]).toEqual(['获取', true])
-    vi.advanceTimersByTime(1000)
+    // The count-down looks at the clock once a frame: a moment past the second.
+    vi.advanceTimersByTime(1020)
     expect(s.codeButton.text.value).toBe('38秒')
     await atStep2(s)
     await s.getCode()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { offeredChannels, rechargeAmount } from './recharge'
+import { amountRefusal, offeredChannels, rechargeAmount } from './recharge'
 
 describe('a recharge amount', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('a recharge amount', () => {
     ['', undefined],
   ])('reads %j as %j', (text, amount) => {
     expect(rechargeAmount(text)).toBe(amount)
+  })
+})
+
+describe('an amount checked before it is paid', () => {
+  it.each([
+    ['100000', ''],
+    ['99999.99', ''],
+    ['100000.01', '单笔充值金额不能超过100000元'],
+    ['150000', '单笔充值金额不能超过100000元'],
+    ['0', '请输入正确的充值金额'],
+    ['1.234', '请输入正确的充值金额'],
+  ])('%s: %j', (text, refusal) => {
+    expect(amountRefusal(text)).toBe(refusal)
   })
 })
 

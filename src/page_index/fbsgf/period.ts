@@ -3,6 +3,7 @@
  * of each, and the curve chart built from `lineModelList`, whose series mean what their position says.
  */
 import type { PeriodCurve, PeriodType, ReadingSeries } from '@/api/pvTypes'
+import { colors } from '@/config/colors'
 import type { ChartOptions } from '@/platform/chart'
 import { textOf } from '@/utils/text'
 import { chartValue, timeLabel } from './figures'
@@ -55,7 +56,7 @@ const COMPARED: Record<1 | 2, { format: string; names: string[] }> = {
   2: { format: 'M月', names: ['今年发电量', '今年收益', '去年发电量', '去年收益'] },
 }
 
-const GENERATION = '#00ceae'
+const GENERATION = colors.accent
 const INCOME = '#f2bd42'
 const GENERATION_BEFORE = '#9fd4ff'
 const INCOME_BEFORE = '#ff8a65'

@@ -73,4 +73,32 @@ describe('the sign-in look-up', () => {
     expect(await late).toBe(false)
     expect(place).toEqual({ time: '2026-05-01 09:00:00', latitude: '30.2', longitude: '', address: '滨江' })
   })
+
+  it('refuses a save while the look-up runs and without a position, asking for it again', async () => {
+    const { place, lookUp, ready } = useSignInPlace('k')
+    const done = lookUp()
+    expect(ready()).toBe(false)
+    expect(positions).toHaveLength(1)
+    positions[0].reject(new Error('denied'))
+    await done
+    expect(ready()).toBe(false)
+    expect(positions).toHaveLength(2)
+    positions[1].reject(new Error('denied'))
+    await settle()
+    expect(toasts).toEqual([
+      '正在获取位置，请稍候',
+      '获取地理位置失败',
+      '正在获取位置，请稍候',
+      '未获取到位置，请允许定位后重试',
+    ])
+    // Asked again: allowed this time, the address cannot be had, and the position is enough.
+    expect(ready()).toBe(false)
+    expect(positions).toHaveLength(3)
+    positions[2].resolve({ latitude: 30.27, longitude: 120.16 })
+    await settle()
+    addresses[0].reject(new Error('no address'))
+    await settle()
+    expect(place.address).toBe('')
+    expect(ready()).toBe(true)
+  })
 })

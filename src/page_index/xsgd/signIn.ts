@@ -2,7 +2,7 @@
  * The sign-in on site: the present time, the position in "gcj02" and the address the maps SDK gives
  * for it. Only the latest look-up is shown; an earlier one that answers late is dropped.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { createAddressLookup } from '@/platform/addressLookup'
 import { createLogger } from '@/platform/logger'
@@ -13,6 +13,8 @@ import { showToast } from '@/platform/toast'
 const log = createLogger('page_index/xsgd/signIn.ts')
 
 export const POSITION_FAILED = '获取地理位置失败'
+export const NO_POSITION = '未获取到位置，请允许定位后重试'
+export const LOOKING = '正在获取位置，请稍候'
 
 export interface SignInPlace {
   time: string
@@ -25,7 +27,18 @@ export function emptyPlace(): SignInPlace {
   return { time: '', latitude: '', longitude: '', address: '' }
 }
 
+/**
+ * Why a sign-in may not be saved yet, "" when it may: it needs the position (an address the maps SDK
+ * could not give is left empty), and waits for a look-up on its way.
+ */
+export function signInRefusal(place: SignInPlace, looking: boolean): string {
+  if (looking) return LOOKING
+  return place.latitude && place.longitude ? '' : NO_POSITION
+}
+
 export interface LookUpSteps {
+  /** What a failed position says; "获取地理位置失败" unless given. */
+  failText?: string
   /** The address look-up begins (the position is known). */
   addressStarted?(): void
   /** The address look-up ended, with or without an address. */
@@ -34,6 +47,8 @@ export interface LookUpSteps {
 
 export function useSignInPlace(key: string) {
   const place = reactive<SignInPlace>(emptyPlace())
+  /** The latest look-up is on its way (position or address). */
+  const looking = ref(false)
   let asked = 0
   const lookup = createAddressLookup(key)
 
@@ -42,14 +57,16 @@ export function useSignInPlace(key: string) {
   /** Takes a fresh time, position and address; true when this look-up is still the latest at its end. */
   async function lookUp(steps: LookUpSteps = {}): Promise<boolean> {
     const mine = ++asked
+    looking.value = true
     Object.assign(place, { ...emptyPlace(), time: dayjs().format('YYYY-MM-DD HH:mm:ss') })
     let here: MapPoint
     try {
       here = await getPosition()
     } catch (error) {
       if (mine !== asked) return false
+      looking.value = false
       log.error('no position', (error as Error).message)
-      showToast({ title: POSITION_FAILED })
+      showToast({ title: steps.failText ?? POSITION_FAILED })
       return true
     }
     if (mine !== asked) return false
@@ -62,6 +79,7 @@ export function useSignInPlace(key: string) {
     } catch {
       // The address stays empty; the look-up has written its reason.
     } finally {
+      if (mine === asked) looking.value = false
       steps.addressEnded?.()
     }
     return mine === asked
@@ -70,6 +88,7 @@ export function useSignInPlace(key: string) {
   /** Shows a stored sign-in; any look-up still on its way is dropped. */
   function show(stored: Partial<Record<keyof SignInPlace, unknown>>) {
     asked++
+    looking.value = false
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     Object.assign(place, {
       time: text(stored.time),
@@ -82,7 +101,20 @@ export function useSignInPlace(key: string) {
   /** Drops the look-up on its way (the screen goes). */
   function drop() {
     asked++
+    looking.value = false
   }
 
-  return { place, point, lookUp, show, drop }
+  /**
+   * Whether the sign-in can be saved now; if not, says why. Without a position it asks for one again
+   * (the user may have allowed it meanwhile), and a failure of that says "未获取到位置，请允许定位后重试".
+   */
+  function ready(steps: LookUpSteps = {}): boolean {
+    const refusal = signInRefusal(place, looking.value)
+    if (!refusal) return true
+    showToast({ title: LOOKING })
+    if (refusal === NO_POSITION) void lookUp({ ...steps, failText: NO_POSITION })
+    return false
+  }
+
+  return { place, point, looking, lookUp, show, drop, ready }
 }

@@ -22,6 +22,7 @@ vi.mock('@/platform/navigation', () => ({
   pageCount: () => moves.pages,
   reLaunch: async (path: string) => moves.log.push(`reLaunch ${path}`),
   navigateBack: async () => moves.log.push('back'),
+  redirectToAddress: async (url: string) => !!moves.log.push(`redirectTo ${url}`),
 }))
 
 const { signIn, AGREEMENT_FIRST } = await import('./signIn')
@@ -86,6 +87,26 @@ describe('the sign-in', () => {
     expect(await signIn(typedStore(store), kind === '企业版' ? enterprise : personal)).toBe(true)
     expect(moves.log).toEqual([move])
     expect(shown).toEqual([{ title: '登录成功', duration: 4000 }])
+  })
+
+  it.each([
+    ['the account whose session ended', 'enterprise:U03', 'back'],
+    ['another account', 'enterprise:U99', 'reLaunch pages/index/index'],
+    ['another kind of account', 'personal:cu1', 'reLaunch pages/index/index'],
+  ])('goes back to the pages kept under the login page only for %s', async (_case, left, move) => {
+    moves.pages = 3
+    enterpriseAnswers()
+    api.getProfileApi.mockResolvedValue({ code: 200, data: { entity: { ...profile('03'), userNo: 'U03' } } })
+    expect(await signIn(typedStore(store), { ...enterprise, left })).toBe(true)
+    expect(moves.log).toEqual([move])
+  })
+
+  it('opens the page the login page was opened in place of', async () => {
+    enterpriseAnswers('05')
+    expect(
+      await signIn(typedStore(store), { ...enterprise, then: '/page_index/dfdxq/dfdxq?data=%7B%7D' }),
+    ).toBe(true)
+    expect(moves.log).toEqual(['redirectTo /page_index/dfdxq/dfdxq?data=%7B%7D'])
   })
 
   it('holds both tokens and the profile of an enterprise account, and a personal account its token and data', async () => {

@@ -7,7 +7,7 @@ import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
 import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
-import { navigateBack, pageCount, reLaunch } from '@/platform/navigation'
+import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 import { OPENID_KEY, type TypedStore } from '@/store'
@@ -27,6 +27,13 @@ export interface SignInForm {
   account: string
   password: string
   agreed: boolean
+  /**
+   * Whose session ended under the pages below ("" for none): only that account goes back to them,
+   * another one never sees what they hold.
+   */
+  left?: string
+  /** The address the login page was opened in place of: it opens once signed in. */
+  then?: string
 }
 
 function refused(message: string | undefined) {
@@ -43,18 +50,20 @@ function endQuietly(error: unknown): false {
   throw error
 }
 
-/** Back to the page below, when there is one; otherwise into the account's first screen. */
-export function nextPage(kind: AccountKind, bizOrgType: string | undefined): RoutePath | undefined {
-  if (pageCount() > 1) return undefined
-  return kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
+/** Back to the page below, when there is one of this account; otherwise into its first screen. */
+export function nextPage(store: TypedStore, form: SignInForm, bizOrgType?: string): RoutePath | undefined {
+  if (pageCount() > 1 && (!form.left || form.left === store.account())) return undefined
+  return form.kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
 }
 
-async function moveOn(kind: AccountKind, bizOrgType?: string) {
-  const target = nextPage(kind, bizOrgType)
+async function moveOn(store: TypedStore, form: SignInForm, bizOrgType?: string) {
+  if (form.then?.startsWith('/') && (await redirectToAddress(form.then))) return
+  const target = nextPage(store, form, bizOrgType)
   await (target ? reLaunch(target) : navigateBack())
 }
 
-async function enterprise(store: TypedStore, { account, password }: SignInForm): Promise<boolean> {
+async function enterprise(store: TypedStore, form: SignInForm): Promise<boolean> {
+  const { account, password } = form
   const answer = await loginApi({
     principal: account,
     credentials: password,
@@ -78,7 +87,7 @@ async function enterprise(store: TypedStore, { account, password }: SignInForm):
     if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
     store.setProfile(profile)
     showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
-    await moveOn('企业版', String(profile.bizOrgType ?? ''))
+    await moveOn(store, form, String(profile.bizOrgType ?? ''))
     return true
   } catch (error) {
     await store.clearLogin()
@@ -92,7 +101,8 @@ async function abandon(store: TypedStore, message: string | undefined): Promise<
   return false
 }
 
-async function personal(store: TypedStore, { account, password }: SignInForm): Promise<boolean> {
+async function personal(store: TypedStore, form: SignInForm): Promise<boolean> {
+  const { account, password } = form
   const answer = await personLoginApi({ phone: account, password })
   const entity = answer.data?.entity
   if (answer.code !== 200 || !entity?.token) {
@@ -104,7 +114,7 @@ async function personal(store: TypedStore, { account, password }: SignInForm): P
   // Nothing reads it back; the next clear-out removes it.
   if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
   showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
-  await moveOn('个人版')
+  await moveOn(store, form)
   return true
 }
 

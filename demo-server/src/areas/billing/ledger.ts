@@ -38,6 +38,8 @@ interface Entry {
 }
 export interface Recharge extends Entry {
   status: RechargeStatus
+  /** The number the app paid it under, when it sent one. */
+  orderNo?: string
 }
 export interface Refund extends Entry {
   status: RefundStatus
@@ -190,10 +192,31 @@ export class Ledgers {
     }
   }
 
-  addRecharge(customerId: string, amount: number, payType: PayType, now: Dayjs): Recharge | undefined {
+  /** The recharge filed under an order number, of any customer. */
+  rechargeOfOrder(orderNo: string): Recharge | undefined {
+    for (const ledger of this.byCustomer.values()) {
+      const found = ledger.recharges.find((r) => r.orderNo === orderNo)
+      if (found) return found
+    }
+    return undefined
+  }
+
+  addRecharge(
+    customerId: string,
+    amount: number,
+    payType: PayType,
+    now: Dayjs,
+    orderNo?: string,
+  ): Recharge | undefined {
     const ledger = this.of(customerId)
     if (!ledger) return undefined
-    const recharge: Recharge = { ...this.newEntry(ledger, 'CZ', now), amount, payType, status: PAID }
+    const recharge: Recharge = {
+      ...this.newEntry(ledger, 'CZ', now),
+      amount,
+      payType,
+      status: PAID,
+      ...(orderNo ? { orderNo } : {}),
+    }
     ledger.recharges.push(recharge)
     return recharge
   }

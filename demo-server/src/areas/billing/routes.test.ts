@@ -168,13 +168,31 @@ describe('recharges and refunds', () => {
     })
   })
 
+  it('records a recharge filed again under its order number once, and refuses the number for another', async () => {
+    const before = await balanceOf(percentTenant.id)
+    const filing = { amount: 30, buildingId: FIRST, customerId: percentTenant.id, payType: 'ALIPAY' }
+    const file = (change = {}) =>
+      post(ops03, `${MBM}/cost/recharge/add`, { ...filing, clientOrderNo: 'RC00ab', ...change })
+    const first = (await file()).body
+    const again = (await file()).body
+    expect(again).toMatchObject({ code: 200, data: { entity: first.data?.entity } })
+    expect(await balanceOf(percentTenant.id)).toBeCloseTo(before + 30, 2)
+    expect((await file({ amount: 31 })).body).toMatchObject({
+      code: 400,
+      message: '该订单号已用于另一笔充值',
+    })
+    expect(await balanceOf(percentTenant.id)).toBeCloseTo(before + 30, 2)
+  })
+
   it.each([
-    ['an amount of 0', { amount: 0 }],
-    ['three decimals', { amount: '1.234' }],
-    ['an amount that is no number', { amount: 'abc' }],
-    ['an unknown channel', { payType: 'CASH' }],
-    ['another group than the tenant’s', { buildingId: '100003182' }],
-  ])('refuses a recharge with %s, changing nothing', async (_case, change) => {
+    ['an amount of 0', { amount: 0 }, '充值金额须大于0，最多两位小数'],
+    ['three decimals', { amount: '1.234' }, '充值金额须大于0，最多两位小数'],
+    ['an amount that is no number', { amount: 'abc' }, '充值金额须大于0，最多两位小数'],
+    ['an amount over the limit', { amount: 150000 }, '单笔充值金额不能超过100000元'],
+    ['a cent over the limit', { amount: '100000.01' }, '单笔充值金额不能超过100000元'],
+    ['an unknown channel', { payType: 'CASH' }, '不支持的充值方式'],
+    ['another group than the tenant’s', { buildingId: '100003182' }, '无权为该用户充值'],
+  ])('refuses a recharge with %s, changing nothing', async (_case, change, reason) => {
     const before = await balanceOf(percentTenant.id)
     const answer = await post(ops03, `${MBM}/cost/recharge/add`, {
       amount: 50,
@@ -185,7 +203,7 @@ describe('recharges and refunds', () => {
     })
     expect(answer.status).toBe(200)
     expect(answer.body.code).not.toBe(200)
-    expect(answer.body.message).not.toBe('')
+    expect(answer.body.message).toBe(reason)
     expect(await balanceOf(percentTenant.id)).toBe(before)
   })
 
@@ -263,6 +281,8 @@ describe('recharges and refunds', () => {
 describe('amounts of money', () => {
   it.each([
     [100, 100],
+    [100000, 100000],
+    [100000.01, undefined],
     ['0.01', 0.01],
     ['12.50', 12.5],
     [0, undefined],

@@ -10,6 +10,7 @@ import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
 import { periodStart } from '../../queryForms.ts'
 import { round } from '../../seed.ts'
+import { MAX_AMOUNT, overMaxAmount } from '../../../../src/config/limits.ts'
 import type { DemoArea } from '../../area.ts'
 import { codeRefusal, SEND_REFUSAL, SmsCodes } from '../auth/data.ts'
 import { within } from '../../world/scope.ts'
@@ -69,13 +70,16 @@ function energyOf(params: Params): MeterEnergy | undefined {
   return value === 'ELEC' || value === 'WATER' ? value : undefined
 }
 
-/** An amount of money: above 0, at most two decimals. */
-export function amountOf(value: unknown): number | undefined {
+/** Why an amount of a recharge or refund is refused, "" when it is not: the refusal names its reason. */
+export function amountRefusal(value: unknown, what: '充值' | '退款'): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
-  const amount = Number(text)
-  return amount > 0 && amount <= 100000 ? amount : undefined
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(Number(text) > 0)) return `${what}金额须大于0，最多两位小数`
+  return Number(text) > MAX_AMOUNT ? overMaxAmount(what) : ''
 }
+
+/** An amount of money: above 0, at most two decimals, at most the limit of one filing. */
+export const amountOf = (value: unknown): number | undefined =>
+  amountRefusal(value, '充值') ? undefined : Number(typeof value === 'string' ? value.trim() : value)
 
 /** A switching code holds for the account, meter and operation it was asked for. */
 const switchOf = (caller: string, measuringPointId: string, operateType: string) =>
@@ -254,7 +258,7 @@ export const billingArea: DemoArea = {
 
     const recharge: Handle = (body, reach) => {
       const amount = amountOf(body.amount)
-      if (amount === undefined) return refuse(400, '充值金额须大于0，最多两位小数')
+      if (amount === undefined) return refuse(400, amountRefusal(body.amount, '充值'))
       const payType = optional(body, 'payType')
       if (!isPayType(payType)) return refuse(400, '不支持的充值方式')
       if (!channelsOf(reach).includes(payType))
@@ -262,7 +266,15 @@ export const billingArea: DemoArea = {
       const tenant = tenantOfAdd(reach, body)
       if (!tenant) return refuse(403, '无权为该用户充值')
       const now = time()
-      const added = ledgers().addRecharge(tenant.id, amount, payType, now.now)
+      // The payment's own number: a filing sent again answers the recharge it recorded, once.
+      const orderNo = optional(body, 'clientOrderNo') ?? ''
+      const before = orderNo ? ledgers().rechargeOfOrder(orderNo) : undefined
+      if (
+        before &&
+        (before.customerId !== tenant.id || before.amount !== amount || before.payType !== payType)
+      )
+        return refuse(400, '该订单号已用于另一笔充值')
+      const added = before ?? ledgers().addRecharge(tenant.id, amount, payType, now.now, orderNo)
       return okEntity(
         { serialNumber: added?.serialNumber, balance: ledgers().balance(tenant.id, now) },
         '充值成功',
@@ -273,7 +285,7 @@ export const billingArea: DemoArea = {
 
     const refund: Handle = (body, reach) => {
       const amount = amountOf(body.amount)
-      if (amount === undefined) return refuse(400, '退款金额须大于0，最多两位小数')
+      if (amount === undefined) return refuse(400, amountRefusal(body.amount, '退款'))
       const payType = optional(body, 'payType')
       if (!isPayType(payType)) return refuse(400, '请选择退款方式')
       const tenant = tenantOfAdd(reach, body)

@@ -8,7 +8,13 @@ import type { FastifyRequest } from 'fastify'
 import type { DemoArea } from '../../area.ts'
 import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
-import { isPicture, UploadStore, type Upload, type UploadLimits } from '../../uploads.ts'
+import { UploadStore, type Upload, type UploadLimits } from '../../uploads.ts'
+import {
+  isPictureData,
+  PICTURE_MAX_BYTES,
+  PICTURE_TOO_LARGE,
+  PICTURE_WRONG_TYPE,
+} from '../../../../src/config/limits.ts'
 import { enterpriseOf, companiesOf, offers, within } from '../../world/scope.ts'
 import { findOrgByNo, flatten } from '../../world/organisations.ts'
 import {
@@ -270,7 +276,8 @@ export const inspectionArea: DemoArea = {
         const { fields, file } = await readUpload(request)
         const value = fields[use.field] ?? ''
         if (!file?.length) return refuse(500, '未收到文件')
-        if (!isPicture(file)) return refuse(500, '只能上传 JPEG 或 PNG 图片')
+        if (!isPictureData(file)) return refuse(500, PICTURE_WRONG_TYPE)
+        if (file.length > PICTURE_MAX_BYTES) return refuse(500, PICTURE_TOO_LARGE)
         const owner = use.owner(value)
         if (!owner || !owns(request, owner)) return refuse(500, `${use.field} 无效`)
         const account = enterpriseOf(ctx.accounts, request.caller)?.principal ?? ''

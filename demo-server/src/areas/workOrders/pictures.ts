@@ -12,8 +12,6 @@ export interface Picture {
   data: Buffer
 }
 
-/** The largest picture an upload may carry. */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 /** What one account's pictures not yet saved with an order may hold, and for how long. */
 export const PENDING_LIMITS: UploadLimits = { count: 100, bytes: 32 * 1024 * 1024, ttlMs: 2 * 3600_000 }
 

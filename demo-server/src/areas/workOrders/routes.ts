@@ -7,13 +7,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
+import {
+  isPictureData,
+  PICTURE_MAX_BYTES,
+  PICTURE_TOO_LARGE,
+  PICTURE_WRONG_TYPE,
+} from '../../../../src/config/limits.ts'
 import type { Dayjs } from '../../clock.ts'
-import { isPicture } from '../../uploads.ts'
 import { findOrgByNo } from '../../world/organisations.ts'
 import { enterpriseOf, offers, orgInView, within } from '../../world/scope.ts'
 import { solversOf } from './data.ts'
 import { DefectBook, Refused, RepairBook, textIn, type Actor } from './orders.ts'
-import { idsOf, MAX_PICTURE_BYTES, PictureStore } from './pictures.ts'
+import { idsOf, PictureStore } from './pictures.ts'
 
 const REPAIR = '/biz/pio-microservice-biz/pio/repair/work/order'
 const DEFECT = '/biz/pio-microservice-biz/pio/defect/work/order'
@@ -65,16 +70,16 @@ function registerUpload(
     if (!request.isMultipart()) return refuse(500, '请以表单文件方式上传图片')
     let data: Buffer | undefined
     try {
-      const part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
+      const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })
       if (part?.fieldname === 'uploadFile') data = await part.toBuffer()
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return refuse(500, `图片不能超过 ${MAX_PICTURE_BYTES / 1024 / 1024} MB`)
+        return refuse(500, PICTURE_TOO_LARGE)
       }
       return refuse(500, '图片读取失败')
     }
     if (!data) return refuse(500, '缺少图片文件 uploadFile')
-    if (!isPicture(data)) return refuse(500, '只能上传 JPEG 或 PNG 图片')
+    if (!isPictureData(data)) return refuse(500, PICTURE_WRONG_TYPE)
     const fileId = store.add(actorOf(ctx, request).account, data)
     if (!fileId) return refuse(500, '待保存的图片过多，请先保存工单或稍后再试')
     return okEntity(fileId, '上传成功')

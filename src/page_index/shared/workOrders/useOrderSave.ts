@@ -1,18 +1,16 @@
 /**
- * The save of a work-order form: one call at a time and none after a success; "操作成功" then back to
- * the list 2000 ms later (never once the form is gone); a refusal shows its message and the form
- * keeps its values, to be saved again.
+ * The save of a work-order form, on the one submit of the forms: one call at a time and none after
+ * a success; "操作成功" then back to the list 2000 ms later (never once the form is gone); a refusal
+ * shows its message and the form keeps its values, to be saved again. A save that would go without
+ * pictures that failed to upload asks first.
  */
-import { onBeforeUnmount, ref } from 'vue'
-import { createLogger } from '@/platform/logger'
-import { navigateBack } from '@/platform/navigation'
-import { showToast } from '@/platform/toast'
 import type { UploadEntry } from '@/api/types'
-import { hasUploading } from '@/composables/usePhotoUpload'
-import { RequestFailure, type ResponseEnvelope } from '@/utils/http'
+import { hasFailed, hasUploading } from '@/composables/usePhotoUpload'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { confirmDialog } from '@/platform/dialog'
+import { showToast } from '@/platform/toast'
+import type { ResponseEnvelope } from '@/utils/http'
 import { refusalText } from './orders'
-
-const log = createLogger('page_index/shared/workOrders/useOrderSave.ts')
 
 export const BACK_AFTER_MS = 2000
 export const UPLOADING_REFUSAL = '图片上传中，请稍候'
@@ -37,31 +35,33 @@ export function saveRefusal({ fieldCheck, lists, unreadEdit }: SaveState): strin
   return unreadEdit ? PICTURES_UNREAD_REFUSAL : ''
 }
 
-export function useOrderSave() {
-  /** A save is on its way, or has succeeded: the buttons take no tap. */
-  const busy = ref(false)
-  let saved = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+/** Whether to save without the pictures that did not arrive. */
+const withoutFailed = () =>
+  confirmDialog({
+    title: '提示',
+    message: '有图片上传失败，保存将不包含这些图片。是否继续保存？',
+    confirmText: '继续保存',
+    cancelText: '返回重传',
+  })
 
-  async function save(task: () => Promise<ResponseEnvelope<unknown>>): Promise<void> {
-    if (busy.value || saved) return
-    busy.value = true
-    try {
+export function useOrderSave() {
+  const { busy, submit } = useSubmitOnce(BACK_AFTER_MS)
+
+  /** Checks the form, asks about failed pictures, then sends `task` (built at the tap). */
+  async function save(state: SaveState, task: (() => Promise<ResponseEnvelope<unknown>>) | undefined) {
+    const refusal = saveRefusal(state)
+    if (refusal) return refuseSave(refusal)
+    if (!task) return
+    await submit(async () => {
+      if (hasFailed(...state.lists) && !(await withoutFailed())) return false
       const answer = await task()
-      if (answer.code === 200) {
-        saved = true
-        showToast({ title: '操作成功', duration: 2000 })
-        backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_MS)
-        return
+      if (answer.code !== 200) {
+        refuseSave(refusalText(answer))
+        return false
       }
-      refuseSave(refusalText(answer))
-    } catch (error) {
-      // The request layer has shown the failure; the form can be saved again.
-      if (!(error instanceof RequestFailure)) log.error('save failed', error)
-    } finally {
-      if (!saved) busy.value = false
-    }
+      showToast({ title: '操作成功', duration: 2000 })
+      return true
+    })
   }
 
   return { busy, save }
