@@ -123,7 +123,9 @@ describe('the billing home on the 1st of a month', () => {
     try {
       const { page, errors, screenshot } = await billingRoad(first, 'tenant05')
       const chart = '.page-host:visible [data-test="month-chart"]'
-      await page.locator(chart).scrollIntoViewIfNeeded()
+      // To the foot of the page, where the chart is drawn as it comes near (it may be made anew as the
+      // page's answers come).
+      await top(page).evaluate((host) => (host.scrollTop = host.scrollHeight))
       await expect.poll(() => page.locator(`${chart} canvas`).count()).toBe(1)
       await page.clock.runFor(3000)
       const { width = 0, height = 0 } = (await page.locator(chart).boundingBox()) ?? {}

@@ -125,7 +125,7 @@ describe('the PV overview on the 1st of a month', () => {
     try {
       await openOverview(first)
       const power = top(first.page).locator('[data-chart="power"]')
-      await power.locator('.segment', { hasText: '月' }).click()
+      await power.locator('[role="tab"]', { hasText: '月' }).click()
       await expect.poll(() => queries(first, POWER).at(-1)).toBe('dateType=2')
       await power.scrollIntoViewIfNeeded()
       const chart = '.page-host:visible [data-chart="power"] .chart'
