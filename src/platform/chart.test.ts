@@ -50,10 +50,10 @@ function element(id: string, top: number) {
 const record = (text: string) => ({ title: { text } }) as ChartOptions
 const tree = (text: string) => ({ title: { text }, series: [{ type: 'tree', data: [] }] }) as ChartOptions
 
-/** Runs the turns one at a time, noting the kit's calls of each. */
-async function turns(count = 12) {
+/** Runs the turns one timer at a time until none is left, noting the kit's calls of each. */
+async function turns() {
   const each: string[][] = []
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {
     const before = kit.calls.length
     await vi.advanceTimersToNextTimerAsync()
     if (kit.calls.length > before) each.push(kit.calls.slice(before))
@@ -75,13 +75,22 @@ afterEach(() => {
 })
 
 describe('the chart view', () => {
-  it('draws one chart per turn, those on screen before those below the fold', async () => {
+  it('draws one chart per turn, those on screen before those below the fold, each chart whole before the next', async () => {
     const below = await createChartView(element('below', 1400))
     const top = await createChartView(element('top', 100))
+    const next = await createChartView(element('next', 400))
     below.setOptions(record('b'))
     top.setOptions(record('t'))
+    next.setOptions(record('n'))
     for (const box of document.body.children) near(box)
-    expect(await turns()).toEqual([['init top'], ['draw top t'], ['init below'], ['draw below b']])
+    expect(await turns()).toEqual([
+      ['init top'],
+      ['draw top t'],
+      ['init next'],
+      ['draw next n'],
+      ['init below'],
+      ['draw below b'],
+    ])
   })
 
   it('waits to draw a chart first until it comes near the screen, then draws the latest records', async () => {

@@ -71,6 +71,8 @@ function drawsTree(options: ChartOptions): boolean {
 /** A chart that has records to draw and is near the screen. */
 interface Turn {
   element: HTMLElement
+  /** Made already: its records come next, before another chart is made. */
+  readonly made: boolean
   draw(): void
 }
 
@@ -97,7 +99,8 @@ function nearestTurn(): Turn | undefined {
   let next: Turn | undefined
   let nearest = Infinity
   for (const turn of waiting) {
-    const distance = offScreen(turn.element)
+    // A chart half-way through its drawing goes before others as near.
+    const distance = offScreen(turn.element) - (turn.made ? 0.5 : 0)
     if (distance < nearest) [next, nearest] = [turn, distance]
   }
   if (next) waiting.delete(next)
@@ -182,6 +185,9 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
 
   const turn: Turn = {
     element,
+    get made() {
+      return !!chart
+    },
     draw() {
       if (disposed) return
       const tree = records.some((r) => drawsTree(r.options))
