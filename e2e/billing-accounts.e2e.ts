@@ -90,6 +90,25 @@ describe('the billing pages by kind of account', () => {
     await r.context.close()
   })
 
+  it('shows failed channels as failed, never as "暂无可用的充值方式", and a tap asks again', async () => {
+    const r = await road('tenant05')
+    await top(r.page).locator('.tile', { hasText: '充值' }).click()
+    await untilTitle(r.page, '充值记录')
+    app.fault({ path: 'cost/recharge/getRechargeChannels', status: 500, message: '渠道服务不可用', times: 1 })
+    await top(r.page).getByRole('button', { name: '充值' }).click()
+    await untilTitle(r.page, '充值')
+    const charge = top(r.page)
+    await expect.poll(() => charge.locator('[data-view="failed"]').count()).toBe(1)
+    expect(await charge.getByText('暂无可用的充值方式').count()).toBe(0)
+    await r.page.clock.runFor(4500)
+    await settled(r.page)
+    await r.screenshot('billing-charge-channels-failed')
+    await charge.getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => charge.locator('[data-test="channel"]').count()).toBe(3)
+    expect(r.errors).toEqual([])
+    await r.context.close()
+  })
+
   it('gives a personal account its own calls, never with a buildingId, and files for its own tenant', async () => {
     const before = app.requests(BILLING).length
     const r = await road('13800000000', '个人版')

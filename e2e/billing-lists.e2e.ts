@@ -275,13 +275,15 @@ describe('a recharge and a refund from a tenant card', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('shows a refused list as failed with its message, and a tap asks again', async () => {
+  it('shows a refused list as failed with its message and its total as not known, and a tap asks again', async () => {
     app.fault({ path: 'cost/cash/draw/page', code: 500, message: '记录服务繁忙', times: 1 })
     await pick(page(), 'group', '北仑物流园')
     await expect.poll(() => toasts(page())).toContain('记录服务繁忙')
     await expect.poll(() => top(page()).locator('[data-view="failed"]').count()).toBe(1)
     expect(await records().count()).toBe(0)
-    expect(await top(page()).locator('[data-test="total"]').innerText()).toBe('合计退款金额：0 元')
+    expect(await top(page()).locator('[data-test="total"]').innerText()).toBe('合计退款金额：-- 元')
+    await page().clock.runFor(2500)
+    await app.screenshot('billing-tfgl-failed')
     await top(page()).getByRole('button', { name: '点击重试' }).click()
     await expect.poll(() => lastQuery(app, 'cost/cash/draw/page').buildingId).toBe('100003184')
     await expect.poll(() => top(page()).locator('[data-view="failed"]').count()).toBe(0)

@@ -56,7 +56,7 @@ const pickIn = (index: number, text: string) =>
   pickRow(app, fhnh().locator('.choices .field').nth(index), text)
 
 describe('per-household energy', () => {
-  it('loads at entry with an empty building, then the first building in order: composition, trend, floors, ranking', async () => {
+  it('loads at entry once the first building is known, each call once and in order: composition, trend, floors, ranking', async () => {
     const from = app.server.demo.requests.length
     await openFunction(app, '分户能耗', FHNH)
     const { day } = await today()
@@ -65,16 +65,19 @@ describe('per-household energy', () => {
       .poll(() => queries(app, H_RANK).filter((q) => q.floorId === 'EN-1011-B1-F1').length)
       .toBeGreaterThanOrEqual(1)
     await app.page.waitForTimeout(300)
-    const asked = chainSince(from)
-    // The entry load goes first, before the company and its buildings are known.
-    expect(asked[0]).toBe(`electricityComposition buildingId=&dateType=1&dateString=${day}`)
-    const first = asked.findIndex((a) => a.includes('buildingId=EN-1011-B1'))
-    expect(asked.slice(first, first + 4)).toEqual([
+    // Nothing is asked before the company and its buildings are known; the floor selector's report
+    // of the first floor asks the ranking once more.
+    expect(chainSince(from).slice(0, 4)).toEqual([
       `electricityComposition buildingId=EN-1011-B1&dateType=1&dateString=${day}`,
       `electricityTrend buildingId=EN-1011-B1&dateType=1&dateString=${day}`,
       'getBuildingByBuildingId buildingId=EN-1011-B1',
       `electricityRank dateString=${day}&dateType=1&floorId=EN-1011-B1-F1&type=1`,
     ])
+    expect(
+      chainSince(from)
+        .slice(4)
+        .every((a) => a.startsWith('electricityRank')),
+    ).toBe(true)
     expect(queries(app, BUILDINGS)).toEqual([{ companyId: 'EC1011' }])
     expect(await floorShown()).toBe('1F')
     await grownIn(app)

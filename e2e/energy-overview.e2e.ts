@@ -48,14 +48,14 @@ const tileValues = () => nhgk().locator('.overview .tile-value').allInnerTexts()
 const count = (path: string) => calls(app, path).length
 
 describe('the energy overview', () => {
-  it('opens from the service card; after the list every card asks for the first company', async () => {
+  it('opens from the service card; after the list every card asks once for the first company', async () => {
     await tab(app.page, 'pages/index/index').locator('.card', { hasText: '建筑用能管理' }).click()
     await untilTitle(app.page, '能耗概况')
-    await expect.poll(() => queries(app, ANOMALIES).length).toBe(2)
+    await expect.poll(() => queries(app, ANOMALIES).length).toBe(1)
     expect(count(COMPANIES)).toBe(1)
     for (const path of CARD_PATHS) {
-      await expect.poll(() => count(path)).toBe(2)
-      expect(queries(app, path).map((q) => q.companyId)).toEqual(['EC1011', 'EC1011'])
+      await expect.poll(() => count(path)).toBe(1)
+      expect(queries(app, path).map((q) => q.companyId)).toEqual(['EC1011'])
     }
     expect(queries(app, `${PROFILE}/electrical/structureLine`)[0].dateType).toBe('2')
     expect(queries(app, ANOMALIES)[0]).toEqual({
@@ -68,6 +68,7 @@ describe('the energy overview', () => {
     })
     // One page of 100 of the 120 anomalies, the long one among them.
     await expect.poll(() => nhgk().locator('.anomaly').count()).toBe(100)
+    expect([...CARD_PATHS, ANOMALIES].map(count)).toEqual([1, 1, 1, 1, 1, 1, 1])
     expect(await nhgk().locator('.company .text').innerText()).toBe('滨江科技园')
     expect(await nhgk().locator('.profile').innerText()).toMatch(/名称:滨江科技园\s*行业:科技园区运营/)
     expect(await nhgk().locator('.overview .tile-label').allInnerTexts()).toEqual([
@@ -124,11 +125,11 @@ describe('the energy overview', () => {
     expect(app.errors).toEqual([])
   })
 
-  it("shows the sparse company's zeros and gaps, a down arrow for 0 and for a missing ratio", async () => {
+  it(`shows the sparse company's zeros, a down arrow for 0 and "--" for a missing figure or ratio`, async () => {
     await nhgk().locator('.overview .tabs .item', { hasText: '电' }).first().click()
     await pickInOneSelect(app, NHGK, '绍兴柯桥纺织产业园')
     await expect.poll(() => queries(app, ANOMALIES).at(-1)?.orgNo).toBe('ORG1003')
-    await expect.poll(tileValues).toEqual(['0', '0', '', '0%↓', '%↓', '0%↓'])
+    await expect.poll(tileValues).toEqual(['0', '0', '--', '0%↓', '--', '0%↓'])
     await expect.poll(() => nhgk().locator('.anomalies [data-view="empty"]').count()).toBe(1)
     await grownIn(app)
     await app.page.evaluate(() => (document.querySelector('.page-host:not([style*="none"])')!.scrollTop = 0))
@@ -167,10 +168,10 @@ describe('the energy overview', () => {
     try {
       await pickInOneSelect(app, NHGK, '滨江科技园')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1011')
-      await expect.poll(tileValues).toEqual(['', '', '', '%↓', '%↓', '%↓'])
+      await expect.poll(tileValues).toEqual(['--', '--', '--', '--', '--', '--'])
       await pickInOneSelect(app, NHGK, '宁波港城电力服务有限公司')
       await expect.poll(() => sent(`${PROFILE}/consumption/overview`).at(-1)?.companyId).toBe('EC1002')
-      await expect.poll(async () => (await tileValues())[0]).not.toBe('')
+      await expect.poll(async () => (await tileValues())[0]).not.toBe('--')
       const shown = await tileValues()
       late.release()
       await app.page.waitForTimeout(500)
@@ -210,6 +211,25 @@ describe('the energy overview', () => {
     } finally {
       await app.page.unroute(empty, none)
     }
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('an energy overview left before its answers', () => {
+  it('shows nothing of their refusals on the page below', async () => {
+    await backHome(app)
+    await app.page.clock.runFor(3000)
+    const overview = `${PROFILE}/consumption/overview`
+    app.fault({ path: overview, code: 500, message: '概况服务维护中', delayMs: 1500, times: 1 })
+    const asked = count(overview)
+    await openFunction(app, '能耗概况', NHGK)
+    await expect.poll(() => count(overview)).toBe(asked + 1)
+    const answered = app.page.waitForResponse((response) => response.url().includes(overview))
+    await nhgk().locator('.top-bar .back').click()
+    await untilTitle(app.page, '首页')
+    await answered
+    await app.page.clock.runFor(300)
+    expect(await toasts(app.page)).toEqual([])
     expect(app.errors).toEqual([])
   })
 })
@@ -259,6 +279,19 @@ describe('the energy report', () => {
     await expect.poll(() => queries(app, REPORT).at(-1)?.dateString).toBe(last)
     await expect.poll(() => rows().count()).toBe(12)
     expect(await nhbb().locator('.date').innerText()).toBe(last)
+    expect(app.errors).toEqual([])
+  })
+
+  it('loads the report again when the period already shown is confirmed', async () => {
+    const asked = queries(app, REPORT).length
+    const shown = await nhbb().locator('.date').innerText()
+    await nhbb().locator('.date').click()
+    const picker = app.page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => picker.count()).toBe(1)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => queries(app, REPORT).length).toBe(asked + 1)
+    expect(queries(app, REPORT).at(-1)).toMatchObject({ dateType: '3', dateString: shown })
+    await expect.poll(() => rows().count()).toBe(12)
     expect(app.errors).toEqual([])
   })
 

@@ -69,8 +69,9 @@ describe('an inspection task, from the list to its acceptance', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('opens the task with "&", "#" and "%" intact and starts its sign-in', async () => {
+  it('opens the task with "&", "#" and "%" intact, read once, and starts its sign-in', async () => {
     await expect.poll(() => oddCard().count()).toBe(1)
+    const read = app.requests(`${TOUR}/getById`).length
     await oddCard().click()
     await untilTitle(app.page, '巡视任务单')
     await expect.poll(() => sheet().locator('.xsrw .info-line .value').first().innerText()).toMatch(/^XS/)
@@ -78,6 +79,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     expect(lines.slice(1, 3)).toEqual([ODD_TEXT_TASK.orgName, ODD_TEXT_TASK.address])
     expect(await activeTab()).toBe('任务信息')
     await expect.poll(() => sheet().locator('.xsrw textarea').inputValue()).toContain('&')
+    expect(app.requests(`${TOUR}/getById`)).toHaveLength(read + 1)
     await app.screenshot('inspection-xsrw')
 
     await sheet().locator('.xsrw textarea').fill('进线柜&母联柜#1测温，负荷≥80%复测')

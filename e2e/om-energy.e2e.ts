@@ -182,13 +182,13 @@ describe('enterprise energy use', () => {
       .evaluate((el) => el.scrollIntoView({ block: 'start' }))
   const thisMonth = () => app.now().format('YYYY-MM')
 
-  it('opens from its tile on the organisation chosen last, asks each figure for it and draws both charts', async () => {
+  it('opens from its tile on the organisation chosen last, asks each figure once for it and draws both charts', async () => {
     const before = app.requests().length
     await openFromHome('企业用能', route)
     await expect.poll(() => charts().count()).toBe(2)
     const asked = app.requests().slice(before)
     const figures = asked.filter((r) => r.path.includes(SUBBURO))
-    expect([...new Set(figures.map((r) => r.path.split('/').at(-1)))].sort()).toEqual(
+    expect(figures.map((r) => r.path.split('/').at(-1)).sort()).toEqual(
       ['charge', 'dpf', 'epower', 'load'].sort(),
     )
     // The drawer holds the organisation chosen on the working-condition page.

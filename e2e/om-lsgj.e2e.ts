@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { alarmsBetween, countByLevel } from '../demo-server/src/areas/alarmHistory/data.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { holdRequests } from './support/hold.ts'
 import { signIn } from './support/signin.ts'
 import { pauseClock, pullDown, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
@@ -53,7 +54,7 @@ async function pickYearBefore(which: 'start-day' | 'end-day') {
 }
 
 describe('alarm history', () => {
-  it('opens from its tile on the first company, for today', async () => {
+  it('opens from its tile on the first company, for today, asking the counts and the first page once', async () => {
     await tab(app.page, 'pages/index/index').locator('.tile', { hasText: '历史告警' }).click()
     await untilTitle(app.page, '历史告警')
     const today = app.now().format(DAY)
@@ -61,6 +62,8 @@ describe('alarm history', () => {
     await expect.poll(() => query(PAGE)).toEqual({ ...range, _pageNo: '0', _pageSize: '10' })
     expect(query(COUNT)).toEqual(range)
     await expect.poll(counts).toEqual(expected(today, today).counts)
+    await app.page.clock.runFor(1000)
+    expect([app.requests(PAGE).length, app.requests(COUNT).length]).toEqual([1, 1])
     expect(await history().locator('.range.active').innerText()).toBe('今日')
     expect(await history().locator('.days').innerText()).toBe(`${today}\n-\n${today}`)
     expect(app.errors).toEqual([])
@@ -177,6 +180,33 @@ describe('alarm history', () => {
     const first = new URLSearchParams(app.requests(PAGE)[asked].query)
     expect([first.get('orgNo'), first.get('orgType')]).toEqual(['ORG1011', '04'])
     expect(await history().locator('.top-drawer .path').innerText()).toBe('华东能源运维有限公司 / 滨江科技园')
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a page left before its answer', () => {
+  it('shows nothing of its failure on the page below', async () => {
+    const page = app.page
+    await history().locator('.top-bar .back').click()
+    await untilTitle(page, '首页')
+    await page.clock.runFor(3000)
+    const late = await holdRequests(page, (url) => url.pathname.endsWith(PAGE))
+    try {
+      const asked = app.requests(COUNT).length
+      await tab(page, 'pages/index/index').locator('.tile', { hasText: '历史告警' }).click()
+      await untilTitle(page, '历史告警')
+      await expect.poll(() => app.requests(COUNT).length).toBeGreaterThan(asked)
+      await history().locator('.top-bar .back').click()
+      await untilTitle(page, '首页')
+      app.fault({ path: PAGE, status: 500, message: '历史告警不可用', times: 1 })
+      const answered = page.waitForResponse((response) => response.url().includes(PAGE))
+      late.release()
+      expect((await answered).status()).toBe(500)
+      await page.clock.runFor(300)
+      expect(await toasts()).toEqual([])
+    } finally {
+      await late.end()
+    }
     expect(app.errors).toEqual([])
   })
 })

@@ -135,6 +135,22 @@ async function swipe(p: Phone, toLeft: boolean) {
   await cdp.detach()
 }
 
+/** Opens the history's date picker and picks another day of the month shown (the one before, or the 2nd). */
+async function pickOtherDay(p: Phone) {
+  await popup(p).locator('.history-day').click()
+  const picker = p.page.locator('.van-date-picker:visible, .van-picker:visible').first()
+  await expect.poll(() => picker.count()).toBe(1)
+  const day = Number((await popup(p).locator('.history-day').innerText()).slice(8))
+  const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
+  await picker
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: other })
+    .click()
+  await p.page.waitForTimeout(400)
+  return { picker, other }
+}
+
 const activeTabTitle = (p: Phone) => monitor(p).locator('.group-tabs .van-tab--active').innerText()
 
 describe('device monitoring', () => {
@@ -261,21 +277,12 @@ describe('device monitoring', () => {
 
   it('asks the history of a day picked in the date picker; a cancel shows the chart again', async () => {
     const { page } = main
+    const before = histories(main).length + 1
     await tiles(main, 0).nth(0).click()
-    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
-    const before = histories(main).length
-    await popup(main).locator('.history-day').click()
-    const picker = page.locator('.van-date-picker:visible, .van-picker:visible').first()
-    await expect.poll(() => picker.count()).toBe(1)
+    await expect.poll(() => histories(main).length).toBe(before)
+    await expect.poll(() => popup(main).isVisible()).toBe(true)
+    const { picker, other } = await pickOtherDay(main)
     expect(await popup(main).locator('.history-chart canvas').count()).toBe(0)
-    const day = Number((await popup(main).locator('.history-day').innerText()).slice(8))
-    const other = String(day > 1 ? day - 1 : day + 1).padStart(2, '0')
-    await picker
-      .locator('.van-picker-column')
-      .nth(2)
-      .locator('.van-picker-column__item', { hasText: other })
-      .click()
-    await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => histories(main).length).toBe(before + 1)
     expect(histories(main).at(-1)?.searchParams.get('startTime')?.slice(8)).toBe(other)
@@ -458,6 +465,37 @@ describe('device monitoring', () => {
     expect(await tileNames(main, 0)).not.toContain('功率因数')
     // The chosen position stays marked for the new device.
     expect(await marked(main, 0)).toEqual([0])
+    expect(app.errors).toEqual([])
+  })
+
+  it('keeps the curve of the tile marked: a failed tap on another leaves the mark, and a day asks the marked one', async () => {
+    const { page } = main
+    await pickDevice(main, METER)
+    await expect.poll(() => tileNames(main, 0)).toContain('功率因数')
+    // A tab tap leaves no tile marked.
+    await monitor(main).locator('.group-tabs .van-tab', { hasText: '负荷信息' }).click()
+    const names = await tileNames(main, 0)
+    const voltage = names.indexOf('A相电压')
+    await tiles(main, 0).nth(voltage).click()
+    await expect.poll(() => marked(main, 0)).toEqual([voltage])
+    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
+
+    app.fault({ path: HISTORY, status: 500, message: '历史数据不可用', times: 1 })
+    await tiles(main, 0).nth(names.indexOf('功率因数')).click()
+    await expect.poll(() => toasts(main)).toContain('历史数据不可用')
+    expect(histories(main).at(-1)?.searchParams.get('itemTag')).toBe('PF')
+    expect(await marked(main, 0)).toEqual([voltage])
+    expect(await popup(main).locator('.history-chart canvas').count()).toBe(1)
+
+    const { picker } = await pickOtherDay(main)
+    const before = histories(main).length
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => histories(main).length).toBe(before + 1)
+    expect(histories(main).at(-1)?.searchParams.get('itemTag')).toBe('Ua')
+    await expect.poll(() => popup(main).locator('.history-chart canvas').count()).toBe(1)
+    expect(await marked(main, 0)).toEqual([voltage])
+    await page.clock.runFor(3000)
+    await app.screenshot('om-sbjk-marked-curve')
     expect(app.errors).toEqual([])
   })
 

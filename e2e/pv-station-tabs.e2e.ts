@@ -126,6 +126,53 @@ describe("a station's alarms", () => {
   })
 })
 
+describe("a station's alarm counts", () => {
+  const cardTexts = () => station().locator('.card-count').allInnerTexts()
+  const head = () => station().locator('.alarm-tab .van-pull-refresh__head').innerText()
+  async function pull() {
+    await scrollToTop()
+    const cards = await station().locator('.alarm-tab .cards').boundingBox()
+    if (!cards) throw new Error('no cards')
+    await expect.poll(head).toBe('')
+    await pullDown(app.page, cards.x + cards.width / 2, cards.y + 10, 150)
+  }
+
+  it('reads "--" after a failed count, asks the counts again on a pull-down, and says "刷新成功" only when both stand', async () => {
+    await backToList()
+    app.fault({ path: COUNT, status: 500, message: '统计不可用', times: 2 })
+    await openStation(app, '城东A&B#2屋顶')
+    await chooseTab(app.page, '报警')
+    await expect.poll(toasts).toContain('统计不可用')
+    expect(await cardTexts()).toEqual(['--', '--', '--'])
+    expect(await station().locator('.alarm-tab [data-view="failed"]').count()).toBe(1)
+    await app.page.clock.runFor(2000)
+
+    const asked = { counts: app.requests(COUNT).length, pages: app.requests(PAGE).length }
+    await pull()
+    await expect.poll(() => rows().count()).toBe(10)
+    expect(app.requests(COUNT)).toHaveLength(asked.counts + 1)
+    expect(app.requests(PAGE)).toHaveLength(asked.pages + 1)
+    await expect.poll(head, { timeout: 5000 }).toBe('')
+    expect(await toasts()).not.toContain('刷新成功')
+    // Rows of every level stand beside counts not known: never 0.
+    expect(await cardTexts()).toEqual(['--', '--', '--'])
+    await shot(app, 'pv-station-alarms-unknown-counts')
+
+    // An answer that names one count leaves the other cards empty.
+    await app.page.route(
+      (url) => url.pathname.endsWith(COUNT),
+      (route) => route.fulfill({ json: { code: 200, data: { entity: { yzAlarmCount: 2 } } } }),
+      { times: 1 },
+    )
+    await pull()
+    await expect.poll(cardTexts).toEqual(['2', '', ''])
+    await expect.poll(toasts, { timeout: 5000 }).toContain('刷新成功')
+    expect(app.requests(PAGE)).toHaveLength(asked.pages + 2)
+    await shot(app, 'pv-station-alarms-missing-counts')
+    expect(app.errors).toEqual([])
+  })
+})
+
 describe("a station's reports", () => {
   const cells = () => station().locator('.report-tab .rows .tr')
   const headers = () => station().locator('.report-tab .head .td').allInnerTexts()

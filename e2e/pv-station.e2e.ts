@@ -99,6 +99,29 @@ describe("a station's overview tab", () => {
     expect(app.errors).toEqual([])
   })
 
+  it("empties the block for a new date at once, and leaves it empty when that date's curve fails", async () => {
+    const curve = () => station().locator('[data-test="period-chart"] canvas').count()
+    await expect.poll(lines).toContainEqual(expect.stringMatching(/\d/))
+    await expect.poll(curve).toBeGreaterThan(0)
+    const late = app.requests(LINE).length
+    app.fault({ path: LINE, delayMs: 1200, times: 1 })
+    await station().locator('.period-block .arrow').first().click()
+    await expect.poll(() => app.requests(LINE).length).toBe(late + 1)
+    expect((await lines()).filter((line) => /\d/.test(line))).toEqual([])
+    expect(await curve()).toBe(0)
+    await expect.poll(lines, { timeout: 5000 }).toContainEqual(expect.stringMatching(/\d/))
+
+    app.fault({ path: LINE, status: 500, message: '曲线不可用', times: 1 })
+    await station().locator('.period-block .arrow').first().click()
+    const asked = String(app.now().year() - 2)
+    await expect.poll(() => lastQuery(app, LINE).dateString).toBe(asked)
+    await expect.poll(() => app.page.locator('.van-toast:visible').allInnerTexts()).toContain('曲线不可用')
+    expect((await lines()).filter((line) => /\d/.test(line))).toEqual([])
+    expect(await curve()).toBe(0)
+    await shot(app, 'pv-station-failed-curve')
+    expect(app.errors).toEqual([])
+  })
+
   it('loads figures, weather and curve again when the tab is chosen again', async () => {
     const counts = () => [app.requests(BASE_INFO).length, seen().length, app.requests(LINE).length]
     const [baseInfo, map, line] = counts()
@@ -116,6 +139,18 @@ describe("a station's overview tab", () => {
     await expect.poll(() => station().locator('.overview-tab .wait').count()).toBe(0)
     expect(await station().locator('.overview-tab').innerText()).toBe('')
     expect(app.requests(LINE)).toHaveLength(curves)
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows failed figures as failed, and a tap asks them again', async () => {
+    app.fault({ path: BASE_INFO, status: 500, message: '电站信息不可用', times: 1 })
+    await chooseTab(app.page, '报警')
+    await chooseTab(app.page, '概况')
+    await expect.poll(() => station().locator('.overview-tab [data-view="failed"]').count()).toBe(1)
+    await shot(app, 'pv-station-overview-failed')
+    await station().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => station().locator('[data-test="weather"]').count()).toBe(1)
+    await expect.poll(lines).toContainEqual(expect.stringMatching(/\d/))
     expect(app.errors).toEqual([])
   })
 
@@ -185,6 +220,18 @@ describe("a station's inverters", () => {
     expect(await station().locator('.tabs .van-tab--active').innerText()).toBe('设备')
     expect(await cards().count()).toBe(5)
     expect(app.requests(INVERTERS)).toHaveLength(asked)
+  })
+
+  it('shows a failed inverter list as failed, and a tap asks again', async () => {
+    app.fault({ path: INVERTERS, status: 500, message: '设备列表不可用', times: 1 })
+    await chooseTab(app.page, '报警')
+    await chooseTab(app.page, '设备')
+    await expect.poll(() => station().locator('.inverter-tab [data-view="failed"]').count()).toBe(1)
+    expect(await cards().count()).toBe(0)
+    await shot(app, 'pv-station-inverters-failed')
+    await station().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => cards().count()).toBe(5)
+    expect(app.errors).toEqual([])
   })
 
   it('reads its record whole from the address when the page is opened anew', async () => {

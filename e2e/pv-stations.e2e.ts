@@ -81,18 +81,35 @@ describe('the station list', () => {
     expect(await list().locator('[data-test="list-loading"]').count()).toBe(0)
   })
 
-  it('keeps the list it had when one picture fails, and notes only status and path', async () => {
+  it('shows every station when one picture fails, that one with a placeholder, and notes only status and path', async () => {
     app.fault({ path: PICTURE, status: 500, message: '图片读取失败', times: 1 })
     await search('')
     await expect.poll(() => app.page.locator('.van-toast:visible').allInnerTexts()).toContain('图片读取失败')
-    await expect.poll(() => list().locator('[data-test="list-loading"]').count()).toBe(0)
-    expect(await names()).toEqual(['西湖文创园屋顶'])
+    await expect.poll(names).toHaveLength(8)
+    expect(await list().locator('[data-test="no-picture"]').count()).toBe(1)
+    expect(await list().locator('[data-test="station"] img.picture').count()).toBe(7)
     const notes = logged.filter((line) => line.includes('Error fetching dianzhan'))
     expect(notes.some((line) => line.includes('Error fetching dianzhan image:'))).toBe(true)
-    expect(notes.some((line) => line.includes('Error fetching dianzhan list:'))).toBe(true)
     expect(notes.join('\n')).not.toMatch(/token|cookie|headers/i)
+    await shot(app, 'pv-stations-no-picture')
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows a failed search as failed, never with the stations of the search before, and a tap asks again', async () => {
+    app.fault({ path: LIST, status: 500, message: '电站列表不可用', times: 1 })
+    await search('滨江')
+    await expect
+      .poll(() => app.page.locator('.van-toast:visible').allInnerTexts())
+      .toContain('电站列表不可用')
+    await expect.poll(() => list().locator('[data-view="failed"]').count()).toBe(1)
+    expect(await names()).toEqual([])
+    await shot(app, 'pv-stations-failed')
+    await list().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(names).toEqual(['滨江科技园1号楼屋顶'])
+    expect(lastQuery(app, LIST)).toEqual({ className: '滨江', status: '4' })
     await search('')
     await expect.poll(names).toHaveLength(8)
+    expect(app.errors).toEqual([])
   })
 
   it("opens a station with its name whole, and its alarms ask by the station's organisation", async () => {

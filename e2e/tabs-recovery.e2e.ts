@@ -102,6 +102,26 @@ describe('the home tab whose menu failed', () => {
     expect(await home().locator('.cards .card').count()).toBe(4)
     expect(app.errors).toEqual([])
   })
+
+  it('shows its failure with a tap that asks again', async () => {
+    const { page } = app
+    const home = () => tab(page, 'pages/index/index')
+    app.fault({ path: MENU, status: 500, message: '菜单服务不可用', times: 1 })
+    await switchToTab(page, '我的')
+    await untilTitle(page, '我的')
+    // Signed in again under another account: the menu is asked again, and fails.
+    await page.goto('/pages/login/login')
+    await signIn(page, { account: 'ops03' })
+    await untilTitle(page, '首页')
+    await expect.poll(() => home().locator('[data-view="failed"]').count()).toBe(1)
+    expect(await home().locator('.item-list .tile').count()).toBe(0)
+    await page.clock.runFor(4500)
+    await app.screenshot('home-menu-failed')
+    await home().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => home().locator('.item-list .tile').count()).toBe(8)
+    expect(await home().locator('[data-view="failed"]').count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
 })
 
 describe('the to-do tab', () => {

@@ -1,8 +1,10 @@
 /**
  * Benchmark: the demo backend's slowest calls, timed in process (no network), each sent as the
  * browser sends it (the login cookie, any encoding accepted): the five calls of the PV overview, a
- * page of recharge records as the ledger grows, and a recharge. Run: `npm run bench:demo`
- * (`LEDGER=<records>` sets how many recharges are added first; 12900 by default).
+ * page of recharge records (of one tenant, of its building group) as the ledger grows, a
+ * recharge, and a page of repair orders and an order added as the orders grow. Run: `npm run
+ * bench:demo` (`LEDGER=<records>` sets how many recharges are added first, 12900 by default;
+ * `ORDERS=<orders>` how many repair orders, 10000 by default).
  */
 import { performance } from 'node:perf_hooks'
 import { createDemoServer } from '../demo-server/src/server.ts'
@@ -12,6 +14,7 @@ import { tenantsOf } from '../demo-server/src/world/buildings.ts'
 
 const RUNS = 15
 const LEDGER = Number(process.env.LEDGER ?? 12900)
+const ORDERS = Number(process.env.ORDERS ?? 10000)
 const MBM = '/biz/mbm-microservice-biz/mbm'
 const GROUP = '100003181'
 
@@ -55,23 +58,52 @@ const PV_CALLS: [string, string][] = [
 for (const [name, url] of PV_CALLS) await measure(name, 'GET', url)
 
 const tenant = tenantsOf(GROUP)[0]
-const recordsPage = `${MBM}/cost/recharge/page?${new URLSearchParams({
-  pageNo: '0',
-  pageSize: '10',
-  buildingId: GROUP,
-  customerId: tenant.id,
-  startDate: '',
-  endDate: '',
-  status: '',
-})}`
+const recordsPage = (customerId: string) =>
+  `${MBM}/cost/recharge/page?${new URLSearchParams({
+    pageNo: '0',
+    pageSize: '10',
+    buildingId: GROUP,
+    customerId,
+    startDate: '',
+    endDate: '',
+    status: '',
+  })}`
 const recharge = () => ({ amount: 1, buildingId: GROUP, customerId: tenant.id, payType: 'ALIPAY' })
-await measure('recharge records, page of 10 (sample ledger)', 'GET', recordsPage)
+await measure('recharge records, page of 10 (sample ledger)', 'GET', recordsPage(tenant.id))
+await measure('group recharge records, page of 10 (sample)', 'GET', recordsPage(''))
 await measure('recharge (sample ledger)', 'POST', `${MBM}/cost/recharge/add`, recharge)
 const filling = performance.now()
 for (let i = 0; i < LEDGER; i++) await timed('POST', `${MBM}/cost/recharge/add`, recharge())
 const filled = performance.now() - filling
-await measure(`recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage)
+await measure(`recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage(tenant.id))
+await measure(`group recharge records, page of 10 (+${LEDGER})`, 'GET', recordsPage(''))
 await measure(`recharge (+${LEDGER})`, 'POST', `${MBM}/cost/recharge/add`, recharge)
+
+const REPAIR = '/biz/pio-microservice-biz/pio/repair/work/order'
+const ordersPage = `${REPAIR}/page?pageNo=0&pageSize=10&orgNo=ORG1001&state=`
+const order = () => ({
+  createUserCode: 'U0301',
+  orgNo: 'ORG1001',
+  type: '01',
+  title: '配电柜异响',
+  problemDescription: '巡检发现配电柜运行时有异响',
+  priorityLevel: 1,
+  state: 1,
+  createPictureIds: '',
+})
+const added = await server.inject({
+  method: 'POST',
+  url: `${REPAIR}/wx/small/program/add`,
+  headers,
+  payload: order(),
+})
+if (added.json<{ code: number }>().code !== 200) throw new Error(`repair order add: ${added.body}`)
+await measure('repair orders, page of 10 (sample)', 'GET', ordersPage)
+const ordering = performance.now()
+for (let i = 0; i < ORDERS; i++) await timed('POST', `${REPAIR}/wx/small/program/add`, order())
+const ordered = performance.now() - ordering
+await measure(`repair orders, page of 10 (+${ORDERS})`, 'GET', ordersPage)
+await measure(`repair order add (+${ORDERS})`, 'POST', `${REPAIR}/wx/small/program/add`, order)
 await server.close()
 
 console.log(
@@ -79,3 +111,4 @@ console.log(
 )
 console.log(rows.join('\n'))
 console.log(`${LEDGER} recharges added in ${(filled / 1000).toFixed(1)} s`)
+console.log(`${ORDERS} repair orders added in ${(ordered / 1000).toFixed(1)} s`)

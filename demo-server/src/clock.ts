@@ -65,6 +65,9 @@ function calendarDay(n: number) {
   return day
 }
 
+/** China midnight of a day counted by `dayNumber`. */
+export const midnightOf = (n: number): Dayjs => calendarDay(n).midnight
+
 /** "YYYY-MM-DD" of the China day a moment falls on. */
 export const dayText = (at: Dayjs): string => calendarDay(dayNumber(at)).text
 

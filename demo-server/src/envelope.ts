@@ -17,10 +17,15 @@ export function okList<R>(list: R[], totalCount = list.length, extra: Record<str
   return ok({ list, totalCount, ...extra })
 }
 
+/** Where a page starts and how many rows it holds: pages count from 0, of 10 rows unless told. */
+export function pageSpan(pageNo: number, pageSize: number): { start: number; size: number } {
+  const size = pageSize > 0 ? pageSize : 10
+  return { start: Math.max(0, pageNo) * size, size }
+}
+
 /** A page of rows: pages count from 0. */
 export function okPage<R>(rows: R[], pageNo: number, pageSize: number, extra: Record<string, unknown> = {}) {
-  const size = pageSize > 0 ? pageSize : 10
-  const start = Math.max(0, pageNo) * size
+  const { start, size } = pageSpan(pageNo, pageSize)
   return okList(rows.slice(start, start + size), rows.length, extra)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
+vi.mock('@/platform/navigation', () => ({ openLoginPage: () => undefined, topPageCheck: () => () => true }))
 
 const { captureRequests, TEST_BASE: BASE } = await import('@/testing/requests')
 const { delImageApi } = await import('./inspectionApi')

@@ -10,7 +10,7 @@ import { changePasswordApi, sendValidCodeApi as sendResetCodeApi } from './passw
 import { personLoginApi, personRegisterApi, sendValidCodeApi } from './personAccountApi'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
+vi.mock('@/platform/navigation', () => ({ openLoginPage: () => undefined, topPageCheck: () => () => true }))
 
 const BASE = 'http://backend.test'
 const http = await httpClient()

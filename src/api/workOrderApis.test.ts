@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/toast', () => ({ showToast: () => undefined }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: () => undefined }))
+vi.mock('@/platform/navigation', () => ({ openLoginPage: () => undefined, topPageCheck: () => () => true }))
 
 const http = await (await import('@/utils/http')).httpClient()
 const { captureRequests } = await import('@/testing/requests')

@@ -6,7 +6,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { getAllCompanyListApi, type BizOrgNode } from '@/api/commonApi'
 import { createLogger } from '@/platform/logger'
-import { RequestFailure } from '@/utils/http'
 import { useLatestAnswer } from './useLatestAnswer'
 import type { ListView } from './usePagedList'
 
@@ -43,7 +42,7 @@ export function useCompanyList(fetch = getAllCompanyListApi): CompanyList {
       state.value = 'answered'
       return true
     } catch (error) {
-      if (!(error instanceof RequestFailure)) log.error('companies failed', error)
+      log.failure('companies failed', error)
       state.value = 'failed'
       return false
     }

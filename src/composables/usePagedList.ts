@@ -17,11 +17,8 @@
  *   way, the failed state after it failed, "暂无数据" only after an answer without rows.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { createLogger } from '@/platform/logger'
-import { RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
-import { useLatestAnswer } from './useLatestAnswer'
-
-const log = createLogger('composables/usePagedList.ts')
+import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
+import { useQuestion } from './useAnswer'
 
 /** How a backend spells the paging pair. */
 export interface PagingKeys<N extends string = string, S extends string = string> {
@@ -85,10 +82,6 @@ export interface PagedList<R, Row> {
   clear(): void
 }
 
-function sameQuery(a: object, b: object): boolean {
-  return JSON.stringify(a) === JSON.stringify(b)
-}
-
 function countOf(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? n : 0
@@ -97,7 +90,7 @@ function countOf(value: unknown): number {
 export function usePagedList<R extends object, Row>(options: PagedListOptions<R, Row>): PagedList<R, Row> {
   const keys = options.keys ?? UNDERSCORE_PAGING
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
-  const latest = useLatestAnswer()
+  const question = useQuestion()
 
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const totalCount = ref(0)
@@ -137,17 +130,10 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
 
   async function ask(forQuery: PageQuery<R>, page: number) {
     loading.value = true
-    try {
-      const answer = await latest.runChecked(() => options.fetch(request(forQuery, page)))
-      // A dropped answer leaves `loading` to the request that replaced it.
-      if (answer.current) loading.value = false
-      return answer
-    } catch (error) {
-      loading.value = false
-      // The request layer has shown the failure; anything else is a fault worth a line.
-      if (!(error instanceof RequestFailure)) log.error('page failed', error)
-      return undefined
-    }
+    const answer = await question.ask(() => options.fetch(request(forQuery, page)))
+    // A dropped answer leaves `loading` to the request that replaced it.
+    if (answer.outcome !== 'stale') loading.value = false
+    return answer
   }
 
   function forget() {
@@ -161,14 +147,14 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
   }
 
   async function reload(next: PageQuery<R>): Promise<boolean> {
-    if (asked === undefined || !sameQuery(asked, next)) forget()
+    if (question.take(next)) forget()
     asked = next
     firstPending.value = true
     firstFailed.value = false
     const answer = await ask(next, 0)
-    if (answer && !answer.current) return false
+    if (answer.outcome === 'stale') return false
     firstPending.value = false
-    if (!answer) {
+    if (answer.outcome === 'failed') {
       firstFailed.value = true
       return false
     }
@@ -192,11 +178,11 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
     if (!query || loading.value || finished.value) return false
     const page = pageNo + 1
     const answer = await ask(query, page)
-    if (!answer) {
+    if (answer.outcome === 'failed') {
       nextFailed.value = true
       return false
     }
-    if (!answer.current) return false
+    if (answer.outcome === 'stale') return false
     const data = answer.value?.data
     const list = data?.list ?? []
     pageNo = page
@@ -209,7 +195,7 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
   }
 
   function clear() {
-    latest.drop()
+    question.forget()
     forget()
     asked = undefined
     loading.value = false

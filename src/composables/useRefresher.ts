@@ -7,7 +7,6 @@
 import { ref, type Ref } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/toast'
-import { RequestFailure } from '@/utils/http'
 import { useLater } from './useLater'
 
 const log = createLogger('composables/useRefresher.ts')
@@ -48,7 +47,7 @@ export function useRefresher({
       succeeded = await loads()
     } catch (error) {
       // The request layer has shown why; the refresher still has to end.
-      if (!(error instanceof RequestFailure)) log.error('refresh failed', error)
+      log.failure('refresh failed', error)
       succeeded = false
     }
     if (!(await later.pause(delay))) return false

@@ -9,7 +9,6 @@ import { CredentialRefused } from '@/api/credentials'
 import { createLogger } from '@/platform/logger'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
-import { RequestFailure } from '@/utils/http'
 import { useLater } from './useLater'
 
 const log = createLogger('composables/useSubmitOnce.ts')
@@ -30,7 +29,7 @@ export function useSubmitOnce(backAfterMs: number) {
       later.after(backAfterMs, () => void navigateBack())
     } catch (error) {
       if (error instanceof CredentialRefused) showToast({ title: error.message })
-      else if (!(error instanceof RequestFailure)) log.error('submit failed', error)
+      else log.failure('submit failed', error)
     } finally {
       if (!succeeded) busy.value = false
     }

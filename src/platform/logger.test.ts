@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { redact } from './logger'
+import { describe, expect, it, vi } from 'vitest'
+import { createLogger, redact, setDebugLogging } from './logger'
 
 describe('debug lines', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('debug lines', () => {
     expect(
       redact({ principal: 'ops03', credentials: 'x', header: { cookie: 'c' }, node: { id: 'n', parent } }),
     ).toEqual({ principal: 'ops03', credentials: '***', header: { cookie: '***' }, node: { id: 'n' } })
+  })
+
+  it('write a failure the user has not been shown, and nothing for one already shown', () => {
+    const written = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    setDebugLogging(true)
+    const log = createLogger('page.vue')
+    log.failure('load failed', { shown: true })
+    expect(written).not.toHaveBeenCalled()
+    log.failure('load failed', new TypeError('x is undefined'))
+    expect(written).toHaveBeenCalledWith('[page.vue]', 'load failed', 'TypeError: x is undefined')
+    written.mockRestore()
+    setDebugLogging(!!process.env.DEBUG_LOG)
   })
 })

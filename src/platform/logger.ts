@@ -5,6 +5,20 @@
 export interface Logger {
   log: (...parts: unknown[]) => void
   error: (...parts: unknown[]) => void
+  /** A failure worth a line, unless the user has already been shown it (see `ShownFailure`). */
+  failure: (what: string, error: unknown) => void
+}
+
+/**
+ * An error the user has already been told of (the request layer's toasts, the login page after a
+ * 401): a page that stops on it has nothing to add.
+ */
+export interface ShownFailure {
+  readonly shown: true
+}
+
+export function isShownFailure(error: unknown): error is ShownFailure {
+  return typeof error === 'object' && error !== null && (error as { shown?: unknown }).shown === true
 }
 
 const SECRET_KEY = /(token|password|credentials|cookie|secret|validcode|authorization)/i
@@ -47,5 +61,8 @@ export function createLogger(source: string): Logger {
   return {
     log: (...parts) => write('log', parts),
     error: (...parts) => write('error', parts),
+    failure: (what, error) => {
+      if (!isShownFailure(error)) write('error', [what, error])
+    },
   }
 }

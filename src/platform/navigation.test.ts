@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
-import { createPageStack, parseUrl, type PageStack } from './navigation'
+import { createPageStack, parseUrl, setActivePageStack, topPageCheck, type PageStack } from './navigation'
 import { onPageHide, onPageShow, usePage } from './page'
 import PageStackView from './PageStackView.vue'
 
@@ -60,6 +60,26 @@ describe('the page stack', () => {
     expect(paths()).toEqual(['alarm', 'sbjk'])
     expect(view.find('[data-page="page_index/sbjk/sbjk"] .tap').text()).toBe('sbjk#1:1')
     expect(events.slice(-3)).toEqual(['hide lsgj', 'destroy lsgj', 'show sbjk#1'])
+  })
+
+  it('tells whether the page that was on top is still open: covered yes, gone back from or replaced no', async () => {
+    setActivePageStack(pages)
+    try {
+      await pages.navigateTo('/page_index/sbjk/sbjk')
+      const monitor = topPageCheck()
+      await pages.navigateTo('/page_index/lsgj/lsgj')
+      const history = topPageCheck()
+      expect([monitor(), history()]).toEqual([true, true])
+      await pages.navigateBack()
+      expect([monitor(), history()]).toEqual([true, false])
+      await pages.redirectTo('/page_index/ydbb/ydbb')
+      expect(monitor()).toBe(false)
+      const report = topPageCheck()
+      await pages.switchTab('/pages/alarm/alarm')
+      expect(report()).toBe(false)
+    } finally {
+      setActivePageStack(undefined)
+    }
   })
 
   it('opens a page twice as two pages', async () => {

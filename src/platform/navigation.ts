@@ -387,6 +387,17 @@ function current(): PageStack {
   return active
 }
 
+/**
+ * Tells later whether the page on top now is still open: false once it has been closed (gone back
+ * from, replaced, relaunched away). What a closed page asked is of no use to the page below it.
+ */
+export function topPageCheck(): () => boolean {
+  const stack = active
+  const entry = stack?.top
+  if (!stack || !entry) return () => true
+  return () => stack.alive.includes(entry)
+}
+
 /** Pushes a page. */
 export const navigateTo = (path: PagePath, query?: RouteQuery) =>
   current().navigateTo(pageAddress(path, query))

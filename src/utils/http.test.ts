@@ -4,12 +4,15 @@ import { store } from '@/store'
 
 const toasts = vi.hoisted(() => [] as string[])
 const redirects = vi.hoisted(() => [] as { keepTop: boolean; afterMs: number }[])
+// The page that asks: closed by a test while its answer is on its way.
+const asker = vi.hoisted(() => ({ open: true }))
 vi.mock('@/platform/toast', () => ({ showToast: ({ title }: { title: string }) => toasts.push(title) }))
 vi.mock('@/platform/navigation', () => ({
   openLoginPage: (asked: { keepTop: boolean; afterMs: number }) => redirects.push(asked),
+  topPageCheck: () => () => asker.open,
 }))
 
-const { apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
+const { accepted, apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
   await import('./http')
 const http = await httpClient()
 
@@ -31,6 +34,7 @@ beforeEach(() => {
   sent = []
   toasts.length = 0
   redirects.length = 0
+  asker.open = true
   store.commit('user/deltoken')
 })
 afterEach(() => vi.useRealTimers())
@@ -171,5 +175,32 @@ describe('apiRequest', () => {
     http.defaults.adapter = answerWith(200, '{"code":200,"data":{"list":[')
     await expect(apiRequest({ url: '/biz/a', method: 'GET' })).rejects.toBeInstanceOf(RequestFailure)
     expect(toasts).toEqual(['请求错误'])
+  })
+
+  it.each([
+    ['a failing status', answerWith(500, { message: '服务繁忙' })],
+    ['a body that is not an envelope', answerWith(200, '<html>')],
+    [
+      'no answer',
+      (async (config) => {
+        throw Object.assign(new Error('Network Error'), { isAxiosError: true, config })
+      }) as AxiosAdapter,
+    ],
+  ])('fails without a toast for a page closed meanwhile: %s', async (_case, adapter) => {
+    http.defaults.adapter = async (config) => {
+      asker.open = false
+      return adapter(config)
+    }
+    await expect(apiRequest({ url: '/biz/a', method: 'GET' })).rejects.toBeInstanceOf(RequestFailure)
+    expect(toasts).toEqual([])
+  })
+
+  it("shows a refusal's message only while the page that asked is open", async () => {
+    http.defaults.adapter = answerWith(200, { code: 500, message: '无权限' })
+    const answer = await apiRequest({ url: '/biz/a', method: 'GET' })
+    expect(() => accepted(answer)).toThrow(RequestFailure)
+    asker.open = false
+    expect(() => accepted(answer)).toThrow(RequestFailure)
+    expect(toasts).toEqual(['无权限'])
   })
 })

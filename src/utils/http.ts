@@ -11,8 +11,8 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
-import { createLogger } from '@/platform/logger'
-import { openLoginPage } from '@/platform/navigation'
+import { createLogger, type ShownFailure } from '@/platform/logger'
+import { openLoginPage, topPageCheck } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { createBrowserTransport } from '@/platform/transport'
 import { store, typedStore } from '@/store'
@@ -50,7 +50,9 @@ export interface ResponseEnvelope<D = EnvelopeData> {
  * Why a request failed: an answer with a failing status, no answer at all, or an answer whose `code`
  * refused it (raised by the readers that require a success, never by `apiRequest`).
  */
-export class RequestFailure extends Error {
+export class RequestFailure extends Error implements ShownFailure {
+  // Every failure is shown where it is raised: a toast, or the login page for a 401.
+  readonly shown = true
   constructor(
     readonly kind: 'status' | 'network' | 'refused',
     readonly status: number | undefined,
@@ -186,19 +188,28 @@ export function isAccepted(answer: { code?: unknown } | null | undefined): boole
   return answer?.code === 200
 }
 
+// The page that asked each answer: a page closed meanwhile shows nothing of its failures, which
+// would stand on the page below.
+const askedBy = new WeakMap<object, () => boolean>()
+
+function toastFor(open: () => boolean, title: string): void {
+  if (open()) showToast({ title })
+}
+
 /**
  * For screens that read data: an answer whose `code` is not 200 is a failed call. Its `message` (or
  * "请求错误") is shown, and the read fails as a request failure the user has already been told of.
  */
 export function accepted<T extends { code?: unknown; message?: unknown }>(answer: T): T {
   if (isAccepted(answer)) return answer
-  showToast({ title: failureMessage(answer) })
+  toastFor(askedBy.get(answer) ?? (() => true), failureMessage(answer))
   throw new RequestFailure('refused', 200, {}, answer)
 }
 
 /** Sends one backend call; resolves with the answer body on status 200-299, whatever its `code`. */
 export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Promise<ResponseEnvelope<D>> {
   const call = { ...options }
+  const open = topPageCheck()
   let answer: AxiosResponse<unknown>
   try {
     const http = await httpClient()
@@ -212,21 +223,22 @@ export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Pro
       responseType: 'json',
     })
   } catch (error) {
-    throw settleFailure(error as AxiosError)
+    throw settleFailure(error as AxiosError, open)
   }
   if (!isRecord(answer.data)) {
     // A body that is not an envelope cannot be read by any caller.
     log.error('answer is not an envelope', call.method, call.url.split('?')[0])
-    showToast({ title: '请求错误' })
+    toastFor(open, '请求错误')
     throw new RequestFailure('status', answer.status, answer.headers, answer.data)
   }
+  askedBy.set(answer.data, open)
   return answer.data as unknown as ResponseEnvelope<D>
 }
 
-function settleFailure(error: AxiosError): RequestFailure {
+function settleFailure(error: AxiosError, open: () => boolean): RequestFailure {
   const response = error.response
   if (!response) {
-    showToast({ title: '网络错误，换个网络试试' })
+    toastFor(open, '网络错误，换个网络试试')
     return new RequestFailure('network', undefined, {}, undefined, { cause: error })
   }
   const failure = new RequestFailure('status', response.status, response.headers, response.data)
@@ -237,7 +249,7 @@ function settleFailure(error: AxiosError): RequestFailure {
     if (ended) showToast({ title: SESSION_ENDED })
     openLoginPage({ keepTop: ended, afterMs: GONE_TO_LOGIN_DELAY })
   } else {
-    showToast({ title: failureMessage(response.data) })
+    toastFor(open, failureMessage(response.data))
   }
   return failure
 }

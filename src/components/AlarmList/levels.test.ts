@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeColours, countsOf, shown } from './levels'
+import { badgeColours, countsOf, countText, shown } from './levels'
 
 describe('alarm rows', () => {
   it.each([
@@ -32,5 +32,13 @@ describe('alarm rows', () => {
       ptAlarmCount: 0,
       qwAlarmCount: 0,
     })
+  })
+
+  it('leaves a count the answer does not name blank where told, and shows a count not known as "--"', () => {
+    const counts = countsOf({ yzAlarmCount: 4, ptAlarmCount: null, qwAlarmCount: 0 }, 'blank')
+    expect(counts).toEqual({ yzAlarmCount: 4, ptAlarmCount: null, qwAlarmCount: 0 })
+    expect([counts.yzAlarmCount, counts.ptAlarmCount, counts.qwAlarmCount, undefined].map(countText)).toEqual(
+      ['4', '', '0', '--'],
+    )
   })
 })

@@ -42,8 +42,11 @@ export function shown(value: unknown): string {
   return text.trim() === '' ? '-' : text
 }
 
-/** The three counts of the cards; undefined where the count is not known (its call failed). */
-export type LevelCounts = Record<keyof AlarmCount, number | undefined>
+/**
+ * The three counts of the cards: undefined where the count is not known (its call failed), null
+ * where the answer named none and the card stands empty.
+ */
+export type LevelCounts = Record<keyof AlarmCount, number | null | undefined>
 
 /** Counts not known: the cards show "--", never 0 beside rows of those levels. */
 export const UNKNOWN_COUNTS: Readonly<LevelCounts> = {
@@ -53,15 +56,20 @@ export const UNKNOWN_COUNTS: Readonly<LevelCounts> = {
 }
 
 /** A card's count as shown. */
-export function countText(count: number | undefined): string {
-  return count === undefined ? '--' : String(count)
+export function countText(count: number | null | undefined): string {
+  if (count === undefined) return '--'
+  return count === null ? '' : String(count)
 }
 
-/** The three counts of an answer, 0 where the answer names none. */
-export function countsOf(entity: AlarmCount | null | undefined): Record<keyof AlarmCount, number> {
+/** What a card shows for a count the answer does not name: 0, or nothing ("blank"). */
+export type MissingCount = 'zero' | 'blank'
+
+/** The three counts of an answer. */
+export function countsOf(entity: AlarmCount | null | undefined, missing: MissingCount = 'zero'): LevelCounts {
   const n = (v: unknown) => {
-    const x = Number(v)
-    return Number.isFinite(x) ? x : 0
+    const x = v === null || v === undefined || v === '' ? NaN : Number(v)
+    if (Number.isFinite(x)) return x
+    return missing === 'zero' ? 0 : null
   }
   return {
     yzAlarmCount: n(entity?.yzAlarmCount),

@@ -4,54 +4,30 @@
  * cards never show another question's counts, nor 0 for counts a failed call did not tell. Asking
  * the same question again (a refresh) keeps the counts shown, also when it fails.
  */
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { AlarmCount } from '@/api/liveAlarmApi'
-import { useLatestAnswer } from '@/composables/useLatestAnswer'
-import { createLogger } from '@/platform/logger'
-import { RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
-import { countsOf, UNKNOWN_COUNTS, type LevelCounts } from './levels'
-
-const log = createLogger('components/AlarmList/useLevelCounts.ts')
-
-export type CountsOutcome = 'shown' | 'failed' | 'dropped'
+import { useAnswer, type Outcome } from '@/composables/useAnswer'
+import type { EnvelopeData, ResponseEnvelope } from '@/utils/http'
+import { countsOf, UNKNOWN_COUNTS, type LevelCounts, type MissingCount } from './levels'
 
 export interface LevelCountsState {
   counts: Ref<LevelCounts>
-  /** Asks the counts of `question` (any text that tells questions apart). */
-  load(
-    question: string,
-    ask: () => Promise<ResponseEnvelope<EnvelopeData<AlarmCount>>>,
-  ): Promise<CountsOutcome>
+  /** Asks the counts of `question` (the query record, or anything that tells questions apart). */
+  load(question: unknown, ask: () => Promise<ResponseEnvelope<EnvelopeData<AlarmCount>>>): Promise<Outcome>
   /** No counts are asked: zeros, as at the start, and nothing on its way is shown. */
   clear(): void
 }
 
-export function useLevelCounts(): LevelCountsState {
-  const counts = ref<LevelCounts>(countsOf(null))
-  let shownFor: string | undefined
-  const latest = useLatestAnswer()
-
-  async function load(question: string, ask: () => Promise<ResponseEnvelope<EnvelopeData<AlarmCount>>>) {
-    if (question !== shownFor) {
-      counts.value = { ...UNKNOWN_COUNTS }
-      shownFor = question
-    }
-    try {
-      const answer = await latest.runChecked(ask)
-      if (!answer.current) return 'dropped'
-      counts.value = countsOf(answer.value.data?.entity)
-      return 'shown'
-    } catch (error) {
-      if (!(error instanceof RequestFailure)) log.error('counts failed', error)
-      return 'failed'
-    }
+export function useLevelCounts(missing: MissingCount = 'zero'): LevelCountsState {
+  const held = useAnswer<LevelCounts>(() => ({ ...UNKNOWN_COUNTS }))
+  const none = () => (held.value.value = countsOf(null))
+  none()
+  return {
+    counts: held.value,
+    load: (question, ask) => held.load(question, ask, (answer) => countsOf(answer.data?.entity, missing)),
+    clear() {
+      held.clear()
+      none()
+    },
   }
-
-  function clear() {
-    latest.drop()
-    counts.value = countsOf(null)
-    shownFor = undefined
-  }
-
-  return { counts, load, clear }
 }

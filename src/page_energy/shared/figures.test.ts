@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cellText, escapeHtml, ratioArrow, ratioText } from './figures'
+import { cellText, escapeHtml, figureText, ratioArrow, ratioText } from './figures'
 
 describe('energy figures', () => {
   it.each([
@@ -9,13 +9,24 @@ describe('energy figures', () => {
     ['0', '↓', '0%↓'],
     [-1.5, '↓', '-1.5%↓'],
     ['-1.5', '↓', '-1.5%↓'],
-    [undefined, '↓', '%↓'],
-    [null, '↓', '%↓'],
-    ['', '↓', '%↓'],
+    [undefined, '', '--'],
+    [null, '', '--'],
+    ['', '', '--'],
+    [' ', '', '--'],
     ['n/a', '↓', 'n/a%↓'],
   ])('ratio %j shows %s', (value, arrow, text) => {
     expect(ratioArrow(value)).toBe(arrow)
     expect(ratioText(value)).toBe(text)
+  })
+
+  it.each([
+    [0, '0'],
+    ['12.50', '12.50'],
+    [undefined, '--'],
+    [null, '--'],
+    ['', '--'],
+  ])('card figure %j shows %s', (value, text) => {
+    expect(figureText(value)).toBe(text)
   })
 
   it.each([

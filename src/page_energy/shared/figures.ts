@@ -2,15 +2,25 @@
 import type { Figure } from '@/api/energyTypes'
 import { textOf } from '@/utils/text'
 
-/** "↑" for a ratio above 0; "↓" otherwise, for 0 and for a missing or unreadable one too. */
-export function ratioArrow(value: Figure | undefined): '↑' | '↓' {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value ?? NaN)
-  return number > 0 ? '↑' : '↓'
+/** A figure is not known when it is missing or sent empty. */
+function known(value: Figure | undefined): boolean {
+  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
 }
 
-/** A ratio tile: the value as sent (empty when missing), "%" and the arrow. */
+/** A figure of a card: as sent, "--" when it is not known. */
+export function figureText(value: Figure | undefined): string {
+  return known(value) ? textOf(value) : '--'
+}
+
+/** "↑" for a ratio above 0; "↓" otherwise (0, below 0, unreadable); none for a ratio not known. */
+export function ratioArrow(value: Figure | undefined): '↑' | '↓' | '' {
+  if (!known(value)) return ''
+  return Number(value) > 0 ? '↑' : '↓'
+}
+
+/** A ratio tile: the value as sent, "%" and the arrow; "--" alone for a ratio not known. */
 export function ratioText(value: Figure | undefined): string {
-  return `${textOf(value)}%${ratioArrow(value)}`
+  return known(value) ? `${textOf(value)}%${ratioArrow(value)}` : '--'
 }
 
 /** A table cell that shows "-" for a missing, empty or zero value ("0" and "0.00" included). */

@@ -13,7 +13,7 @@ const failure = () => new RequestFailure('status', 500, {}, {})
 describe('an energy card', () => {
   it('empties at once for another question, and stays empty when that question fails', async () => {
     const card = useCard<number[]>(() => [])
-    expect(await card.load('A', async () => ok(1, 2), rows)).toBe('filled')
+    expect(await card.load('A', async () => ok(1, 2), rows)).toBe('shown')
     const b = deferred<Answer>()
     const asked = card.load('B', () => b.promise, rows)
     expect(card.value.value).toEqual([])
@@ -50,7 +50,7 @@ describe('an energy card', () => {
     const second = card.load('B', async () => ok(2), rows)
     a.resolve(ok(1))
     expect(await first).toBe('stale')
-    expect(await second).toBe('filled')
+    expect(await second).toBe('shown')
     expect(card.value.value).toEqual([2])
   })
 })
@@ -97,7 +97,7 @@ describe('a run of cards', () => {
     const own = cards[2].load('own', async () => ok(8), rows)
     first.reject(failure())
     await running
-    expect(await own).toBe('filled')
+    expect(await own).toBe('shown')
     expect(cards[2].value.value).toEqual([8])
   })
 

@@ -10,7 +10,7 @@ import { controlOperateApi, getBuildingSetApi, getCodeApi, type MeterControlRow 
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { createLogger } from '@/platform/logger'
 import { showToast } from '@/platform/toast'
-import { accepted, failureMessage, isAccepted, RequestFailure } from '@/utils/http'
+import { accepted, failureMessage, isAccepted } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { OPERATIONS, parseContacts, type Contact, type Operation } from './meters'
 
@@ -20,7 +20,7 @@ export const CODE_BUTTON_TEXT = '获取'
 
 /** Logs what the request layer has not shown already. */
 function unexpected(what: string, error: unknown) {
-  if (!(error instanceof RequestFailure)) log.error(what, error)
+  log.failure(what, error)
 }
 
 export function useMeterSwitch(onSwitched: () => void) {

@@ -112,6 +112,17 @@ describe('a full load', () => {
     expect(page.charges.value).toEqual({ totalAmountCur: 1 })
   })
 
+  it('asks nothing more for the organisation whose full load is on its way, and again once it has ended', async () => {
+    const { backend, page } = setUp()
+    void page.fullLoad('ORG1')
+    void page.fullLoad('ORG1')
+    expect(backend.calls.map((c) => c.api)).toEqual(['getChargeListApi'])
+    await answerAll(backend, 1)
+    expect(page.epowerChart.value).toBeGreaterThan(0)
+    void page.fullLoad('ORG1')
+    expect(backend.calls.map((c) => c.api)).toEqual(['getChargeListApi'])
+  })
+
   it('lets only the latest full load create the charts, even when an earlier one ends last', async () => {
     const { backend, page } = setUp()
     void page.fullLoad('ORG1')

@@ -21,7 +21,7 @@ import {
 } from '@/api/enterpriseEnergyApi'
 import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { createLogger } from '@/platform/logger'
-import { accepted, RequestFailure } from '@/utils/http'
+import { accepted } from '@/utils/http'
 import { dayRowsOfMonth } from './figures'
 
 const log = createLogger('page_index/qyyn/useEnergyLoad.ts')
@@ -57,7 +57,7 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
 
   function failed(error: unknown) {
     // The request layer has shown its toast; anything else is a fault worth a line.
-    if (!(error instanceof RequestFailure)) log.error('load failed', error)
+    log.failure('load failed', error)
   }
 
   /** The load figures; false when a newer load request took over. */
@@ -68,7 +68,13 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
     return true
   }
 
+  // The organisation whose full load is on its way: the drawer's second report of it (a stored
+  // choice is reported at creation and again with the list) asks nothing more.
+  let loading: string | undefined
+
   async function fullLoad(orgNo: string): Promise<void> {
+    if (loading === orgNo) return
+    loading = orgNo
     const mine = ++run
     const current = () => mine === run
     loadLatest.drop()
@@ -110,6 +116,8 @@ export function useEnergyLoad(apis: EnergyApis = energyApis, today: () => Date =
       if (loadIsOurs) showLoadChart()
     } catch (error) {
       if (current()) failed(error)
+    } finally {
+      if (current()) loading = undefined
     }
   }
 

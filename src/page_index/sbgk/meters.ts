@@ -7,7 +7,7 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import { getMeterListApi, type TerminalMeter } from '@/api/terminalApi'
 import { createLogger } from '@/platform/logger'
-import { accepted, RequestFailure } from '@/utils/http'
+import { accepted } from '@/utils/http'
 
 const log = createLogger('page_index/sbgk/meters.ts')
 
@@ -50,7 +50,7 @@ export function useTerminalMeters(fetch: typeof getMeterListApi = getMeterListAp
       held.value = new Map(held.value).set(deviceId, [...(answer.data?.list ?? [])])
     } catch (error) {
       // A failed request leaves that terminal's meters as they were; the toast is the layer's.
-      if (!(error instanceof RequestFailure)) log.error('meters failed', error)
+      log.failure('meters failed', error)
     } finally {
       if (isLatest()) setLoading(deviceId, false)
     }

@@ -5,7 +5,7 @@
  * day's use is the same whenever it is asked. Every figure of the billing screens (fees, balances,
  * lines, day rows, bills and meter readings) is a sum of these days.
  */
-import { dayNumber, daysBetween, dayText, type Dayjs } from '../../clock.ts'
+import { dayNumber, daysBetween, dayText, midnightOf, type Dayjs } from '../../clock.ts'
 import { hashSeed, round, seeded } from '../../seed.ts'
 import { tenants, type Tenant } from '../../world/buildings.ts'
 
@@ -191,6 +191,38 @@ export function totalsOver(list: Meter[], from: Dayjs, to: Dayjs, time: BillingT
   return { use: round(use, 2), fee: round(fee, 2) }
 }
 
+// Running sums from a fixed first day, one per day up to the newest asked: a past day's figures never
+// change, so only the days since the last ask are added.
+const running = new Map<string, { use: number[]; fee: number[] }>()
+
+/**
+ * `totalsOver` from a fixed first day (a tenant's first, the history's start) to `to`, with the same
+ * sums in the same order; the days after today add nothing.
+ */
+export function totalsFrom(list: Meter[], first: Dayjs, to: Dayjs, time: BillingTime): Totals {
+  const from = dayNumber(first)
+  const last = Math.min(dayNumber(to), dayNumber(time.today))
+  if (last < from) return { use: 0, fee: 0 }
+  const key = `${list.map((m) => m.meterId).join(',')}|${from}|${dayNumber(time.opened)}`
+  let sums = running.get(key)
+  if (!sums) running.set(key, (sums = { use: [], fee: [] }))
+  const { use, fee } = sums
+  for (let n = from + use.length; n <= last; n++) {
+    const i = n - from
+    const day = midnightOf(n)
+    let u = i ? use[i - 1] : 0
+    let f = i ? fee[i - 1] : 0
+    for (const meter of list) {
+      const d = dayUse(meter, day, time)
+      u += d.total
+      f += dayFee(meter, d)
+    }
+    use.push(u)
+    fee.push(f)
+  }
+  return { use: round(use[last - from], 2), fee: round(fee[last - from], 2) }
+}
+
 /** The use of some meters on each day of a range, as the lines draw it. */
 export function dailyUse(
   list: Meter[],
@@ -209,5 +241,5 @@ export function dailyUse(
 
 /** A meter's reading today: where it stood at the start of the history plus all it used since. */
 export function readingOf(meter: Meter, time: BillingTime): number {
-  return round(meter.startReading + totalsOver([meter], time.start, time.today, time).use, 2)
+  return round(meter.startReading + totalsFrom([meter], time.start, time.today, time).use, 2)
 }

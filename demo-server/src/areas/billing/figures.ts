@@ -6,12 +6,13 @@ import {
   dailyUse,
   metersOfCustomer,
   tenantSince,
+  totalsFrom,
   totalsOver,
   type BillingTime,
   type Meter,
   type MeterEnergy,
 } from './consumption.ts'
-import { PAID, type Ledgers } from './ledger.ts'
+import type { Ledgers } from './ledger.ts'
 
 export const monthText = (date: Dayjs) => date.format(MONTH)
 
@@ -123,10 +124,9 @@ export const isWarning = (row: { balance: number; dayLeft?: number }) =>
 
 export function balanceRow(tenant: Tenant, ledgers: Ledgers, time: BillingTime) {
   const electric = metersOfCustomer(tenant.id, 'ELEC')
-  const total = totalsOver(electric, tenantSince(tenant, time), time.today, time)
+  const total = totalsFrom(electric, tenantSince(tenant, time), time.today, time)
   const balance = ledgers.balance(tenant.id, time)
   const week = lastWeek([tenant], time)
-  const paid = (ledgers.of(tenant.id)?.recharges ?? []).filter((r) => r.status === PAID)
   return {
     id: `B${tenant.id}`,
     buildingId: tenant.buildingId,
@@ -135,10 +135,7 @@ export function balanceRow(tenant: Tenant, ledgers: Ledgers, time: BillingTime) 
     customerName: tenant.customerName,
     totalELcValue: total.use,
     totalElcFee: total.fee,
-    totalRechargeAmount: round(
-      paid.reduce((sum, r) => sum + r.amount, 0),
-      2,
-    ),
+    totalRechargeAmount: ledgers.paidIn(tenant.id),
     balance,
     averageAmount: week.fee,
     averageUse: week.use,

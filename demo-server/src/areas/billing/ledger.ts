@@ -2,12 +2,15 @@
  * The ledger of each customer: its recharges and refunds in every state, and a balance that is what
  * it opened with, plus the paid recharges, less the fees of every day used and the refunds applied
  * for. The opening amount is chosen so that today's balance is the tenant's sample balance; what
- * the demo adds while it runs (recharges, refunds) then moves the balance from there.
+ * the demo adds while it runs (recharges, refunds) then moves the balance from there. The sums of
+ * paid recharges and held refunds are kept as entries come, and the record lists are indexed, so
+ * neither a balance nor a page of records goes through the whole history.
  */
-import { dateTimeText, dayText, type Dayjs } from '../../clock.ts'
+import { dateTimeText, type Dayjs } from '../../clock.ts'
 import { hashSeed, pick, round, seeded } from '../../seed.ts'
-import { findBuildingGroup, tenants, type Tenant } from '../../world/buildings.ts'
-import { metersOfCustomer, tenantSince, totalsOver, type BillingTime } from './consumption.ts'
+import { findBuildingGroup, findTenant, tenants, type Tenant } from '../../world/buildings.ts'
+import { metersOfCustomer, tenantSince, totalsFrom, type BillingTime } from './consumption.ts'
+import { EntryIndex, type EntryFilter, type EntryPage } from './entryIndex.ts'
 
 export const PAY_TYPES = {
   OFFLINE: '线下',
@@ -29,6 +32,8 @@ const HOLDS_MONEY = new Set<RefundStatus>(['10', '20', '30', null])
 
 interface Entry {
   id: string
+  /** Filing order, across every customer. */
+  seq: number
   serialNumber: string
   amount: number
   payType: PayType
@@ -51,9 +56,15 @@ export interface Refund extends Entry {
 export interface Ledger {
   tenant: Tenant
   opening: number
+  /** In filing order. */
   recharges: Recharge[]
   refunds: Refund[]
+  /** The paid recharges' amounts and the refunds' that hold money, summed in filing order. */
+  paid: number
+  held: number
 }
+
+export type EntryKind = 'recharges' | 'refunds'
 
 /** The sample balance of a tenant that names none. */
 const sampleBalance = (tenant: Tenant) => round(180 + seeded(hashSeed(`balance-${tenant.id}`))() * 4600, 2)
@@ -83,6 +94,7 @@ function sampleRecharges(tenant: Tenant, time: BillingTime, counter: () => numbe
     const n = counter()
     list.push({
       id: `CZ${n}`,
+      seq: n,
       serialNumber: serial('CZ', day, n),
       amount: pick(random, RECHARGE_AMOUNTS),
       payType: pick(random, PAY_CODES),
@@ -113,6 +125,7 @@ function sampleRefunds(tenant: Tenant, index: number, time: BillingTime, counter
     const n = counter()
     return {
       id: `TF${n}`,
+      seq: n,
       serialNumber: serial('TF', at, n),
       amount: round(50 + random() * 250, 0),
       payType: pick(random, PAY_CODES),
@@ -127,35 +140,52 @@ function sampleRefunds(tenant: Tenant, index: number, time: BillingTime, counter
   })
 }
 
+/** Sets of customers asked for are few (a group, an account's own, one tenant): each keeps an index. */
+const INDEXES_KEPT = 200
+
 export class Ledgers {
   private readonly byCustomer = new Map<string, Ledger>()
+  private readonly byOrder = new Map<string, Recharge>()
+  private readonly indexes: Record<EntryKind, Map<string, EntryIndex<Recharge | Refund>>> = {
+    recharges: new Map(),
+    refunds: new Map(),
+  }
   private count = 0
   private readonly next = () => ++this.count
 
   constructor(time: BillingTime) {
     tenants.forEach((tenant, index) => {
-      const ledger: Ledger = {
-        tenant,
-        opening: 0,
-        recharges: sampleRecharges(tenant, time, this.next),
-        refunds: sampleRefunds(tenant, index, time, this.next),
-      }
+      const ledger: Ledger = { tenant, opening: 0, recharges: [], refunds: [], paid: 0, held: 0 }
+      for (const recharge of sampleRecharges(tenant, time, this.next)) this.fileRecharge(ledger, recharge)
+      for (const refund of sampleRefunds(tenant, index, time, this.next)) this.fileRefund(ledger, refund)
       ledger.opening = round((tenant.balance ?? sampleBalance(tenant)) - this.movement(ledger, time), 2)
       this.byCustomer.set(tenant.id, ledger)
     })
   }
 
+  private fileRecharge(ledger: Ledger, recharge: Recharge): void {
+    ledger.recharges.push(recharge)
+    if (recharge.status === PAID) ledger.paid += recharge.amount
+    if (recharge.orderNo && !this.byOrder.has(recharge.orderNo)) this.byOrder.set(recharge.orderNo, recharge)
+    this.reindex('recharges', recharge)
+  }
+
+  private fileRefund(ledger: Ledger, refund: Refund): void {
+    ledger.refunds.push(refund)
+    if (HOLDS_MONEY.has(refund.status)) ledger.held += refund.amount
+    this.reindex('refunds', refund)
+  }
+
+  /** A new entry goes into the index of every set of customers it belongs to. */
+  private reindex(kind: EntryKind, entry: Recharge | Refund): void {
+    for (const index of this.indexes[kind].values()) if (index.has(entry.customerId)) index.add(entry)
+  }
+
   /** What the recharges, fees and refunds have done to a balance by now. */
   private movement(ledger: Ledger, time: BillingTime): number {
-    const paid = ledger.recharges.filter((r) => r.status === PAID).reduce((s, r) => s + r.amount, 0)
-    const refunded = ledger.refunds.filter((r) => HOLDS_MONEY.has(r.status)).reduce((s, r) => s + r.amount, 0)
-    const { fee } = totalsOver(
-      metersOfCustomer(ledger.tenant.id),
-      tenantSince(ledger.tenant, time),
-      time.today,
-      time,
-    )
-    return paid - refunded - fee
+    const since = tenantSince(ledger.tenant, time)
+    const { fee } = totalsFrom(metersOfCustomer(ledger.tenant.id), since, time.today, time)
+    return ledger.paid - ledger.held - fee
   }
 
   of(customerId: string): Ledger | undefined {
@@ -167,17 +197,32 @@ export class Ledgers {
     return ledger ? round(ledger.opening + this.movement(ledger, time), 2) : 0
   }
 
-  /** Every recharge of these customers, newest first. */
-  recharges(customerIds: string[]): Recharge[] {
-    return customerIds
-      .flatMap((id) => this.of(id)?.recharges ?? [])
-      .sort((a, b) => b.at.valueOf() - a.at.valueOf())
+  /** What a customer's paid recharges come to. */
+  paidIn(customerId: string): number {
+    return round(this.of(customerId)?.paid ?? 0, 2)
   }
 
-  refunds(customerIds: string[]): Refund[] {
-    return customerIds
-      .flatMap((id) => this.of(id)?.refunds ?? [])
-      .sort((a, b) => b.at.valueOf() - a.at.valueOf())
+  /**
+   * A page of the recharges or refunds of these customers that pass the filter, newest first (a
+   * customer before those after it in the list at the same moment), with their count and total.
+   */
+  page(
+    kind: EntryKind,
+    customerIds: string[],
+    filter: EntryFilter,
+    span: { start: number; size: number },
+  ): EntryPage<Recharge | Refund> {
+    const key = customerIds.join(',')
+    const indexes = this.indexes[kind]
+    let index = indexes.get(key)
+    if (!index) {
+      const entries = customerIds.flatMap((id): (Recharge | Refund)[] => this.of(id)?.[kind] ?? [])
+      index = new EntryIndex<Recharge | Refund>(customerIds, entries)
+      const oldest = indexes.keys().next()
+      if (indexes.size >= INDEXES_KEPT && !oldest.done) indexes.delete(oldest.value)
+      indexes.set(key, index)
+    }
+    return index.page(filter, span)
   }
 
   /** The fields of a new entry of the ledger, numbered on from the sample ones. */
@@ -185,6 +230,7 @@ export class Ledgers {
     const n = this.next()
     return {
       id: `${prefix}${n}`,
+      seq: n,
       serialNumber: serial(prefix, now, n),
       at: now,
       customerId: ledger.tenant.id,
@@ -194,11 +240,7 @@ export class Ledgers {
 
   /** The recharge filed under an order number, of any customer. */
   rechargeOfOrder(orderNo: string): Recharge | undefined {
-    for (const ledger of this.byCustomer.values()) {
-      const found = ledger.recharges.find((r) => r.orderNo === orderNo)
-      if (found) return found
-    }
-    return undefined
+    return this.byOrder.get(orderNo)
   }
 
   addRecharge(
@@ -217,7 +259,7 @@ export class Ledgers {
       status: PAID,
       ...(orderNo ? { orderNo } : {}),
     }
-    ledger.recharges.push(recharge)
+    this.fileRecharge(ledger, recharge)
     return recharge
   }
 
@@ -229,14 +271,14 @@ export class Ledgers {
     const ledger = this.of(customerId)
     if (!ledger) return undefined
     const refund: Refund = { ...this.newEntry(ledger, 'TF', now), status: '10', ...fields }
-    ledger.refunds.push(refund)
+    this.fileRefund(ledger, refund)
     return refund
   }
 }
 
 /** A recharge or refund as the record lists show it. */
 export function entryRow(entry: Recharge | Refund) {
-  const tenant = tenants.find((t) => t.id === entry.customerId)
+  const tenant = findTenant(entry.customerId)
   return {
     id: entry.id,
     serialNumber: entry.serialNumber,
@@ -250,10 +292,4 @@ export function entryRow(entry: Recharge | Refund) {
     customerId: entry.customerId,
     buildingId: entry.buildingId,
   }
-}
-
-/** Whether an entry falls in a range of days ("" leaves that end open). */
-export function withinDays(entry: Entry, startDate: string, endDate: string): boolean {
-  const day = dayText(entry.at)
-  return (!startDate || day >= startDate) && (!endDate || day <= endDate)
 }

@@ -143,13 +143,10 @@ describe('recharges and refunds', () => {
 
   it('adds a paid recharge: listed first, counted in the total and the balance', async () => {
     const before = await balanceOf(percentTenant.id)
-    const list = () =>
-      records(ops03, `${MBM}/cost/recharge/page`, {
-        buildingId: FIRST,
-        customerId: percentTenant.id,
-        status: 30,
-      })
+    const list = (customerId = percentTenant.id) =>
+      records(ops03, `${MBM}/cost/recharge/page`, { buildingId: FIRST, customerId, status: 30 })
     const total = (await list()).body.data?.content
+    const group = (await list('')).body.data
     const added = await post(ops03, `${MBM}/cost/recharge/add`, {
       amount: 100,
       buildingId: FIRST,
@@ -166,6 +163,10 @@ describe('recharges and refunds', () => {
       payTypeName: '支付宝',
       customerName: percentTenant.customerName,
     })
+    const groupAfter = (await list('')).body.data
+    expect(groupAfter?.list[0]).toEqual(after?.list[0])
+    expect(groupAfter?.totalCount).toBe(group?.totalCount + 1)
+    expect(groupAfter?.content).toBeCloseTo(group?.content + 100, 2)
   })
 
   it('records a recharge filed again under its order number once, and refuses the number for another', async () => {

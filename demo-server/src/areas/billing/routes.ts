@@ -6,10 +6,9 @@
  * its reach answers nothing, and an add it cannot accept is refused (HTTP 200, another `code`).
  */
 import type { FastifyRequest } from 'fastify'
-import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import { ok, okEntity, okList, okPage, pageSpan, refuse } from '../../envelope.ts'
 import { bodyOf, optional, paging, queryOf, required, type Params } from '../../params.ts'
 import { periodStart } from '../../queryForms.ts'
-import { round } from '../../seed.ts'
 import { MAX_AMOUNT, overMaxAmount } from '../../../../src/config/limits.ts'
 import type { DemoArea } from '../../area.ts'
 import { codeRefusal, SEND_REFUSAL, SmsCodes } from '../auth/data.ts'
@@ -26,7 +25,7 @@ import {
   type MeterEnergy,
 } from './consumption.ts'
 import { accountSummary, balanceRow, buildingSummary, feeOverview, monthLines, yearLine } from './figures.ts'
-import { entryRow, isPayType, Ledgers, PAY_TYPES, withinDays } from './ledger.ts'
+import { entryRow, isPayType, Ledgers, PAY_TYPES } from './ledger.ts'
 import {
   balanceStateOf,
   contactsOf,
@@ -231,14 +230,9 @@ export const billingArea: DemoArea = {
         const status = required(params, 'status')
         const group = withGroup ? ofGroup(reach, params) : reach.own
         const ids = (group ?? []).filter((t) => !customerId || t.id === customerId).map((t) => t.id)
-        const rows = ledgers()
-          [which](ids)
-          .filter((e) => (!status || e.status === status) && withinDays(e, startDate, endDate))
-        const content = round(
-          rows.reduce((sum, e) => sum + e.amount, 0),
-          2,
-        )
-        return okPage(rows.map(entryRow), pageNo, pageSize, { content })
+        const filter = { status, startDate, endDate }
+        const { rows, total, amount } = ledgers().page(which, ids, filter, pageSpan(pageNo, pageSize))
+        return okList(rows.map(entryRow), total, { content: amount })
       }
     operation('GET', `${MBM}/cost/recharge/page`, ENTERPRISE, records('recharges', true))
     operation('GET', `${WX}/rechargePage`, PERSONAL, records('recharges', false))

@@ -22,6 +22,7 @@ import {
   type StaffMember,
 } from './data.ts'
 import { Forbidden } from '../../world/scope.ts'
+import { OrderLists } from './orderLists.ts'
 import { picturesOf, type Picture, type PictureStore } from './pictures.ts'
 
 export class Refused extends Error {}
@@ -166,26 +167,37 @@ interface HeldOrder {
 abstract class OrderBook<T extends HeldOrder, Row> {
   protected serial = 100
   protected nextId = 1
+  protected readonly orders: OrderLists<T>
 
   constructor(
-    protected readonly orders: T[],
+    /** Newest first. */
+    seeds: T[],
     protected readonly pictures: PictureStore,
     /** What the messages call an order: "工单" or "缺陷". */
     private readonly noun: string,
-  ) {}
+  ) {
+    this.orders = new OrderLists(seeds)
+  }
 
   abstract row(order: T, actor: Actor): Row
 
-  /** The orders of a company in a state ("" every state), newest first. */
-  list(orgNo: string, state: string, actor: Actor): Row[] {
-    if (!orgNo) return []
-    return this.orders
-      .filter((o) => o.orgNo === orgNo && (state === '' || String(o.state) === state))
-      .map((o) => this.row(o, actor))
+  /** A page of the orders of a company in a state ("" every state), newest first, and their count. */
+  page(orgNo: string, state: string, actor: Actor, span: { start: number; size: number }) {
+    if (!orgNo) return { rows: [], total: 0 }
+    const { orders, total } = this.orders.page(orgNo, state, span)
+    return { rows: orders.map((o) => this.row(o, actor)), total }
   }
 
   find(id: string): T | undefined {
-    return this.orders.find((o) => o.id === id)
+    return this.orders.find(id)
+  }
+
+  /** Sets an order's fields; one that changes its state moves it to that state's list. */
+  protected change(order: T, fields: Partial<T> | Partial<HeldOrder>): T {
+    const state = order.state
+    Object.assign(order, fields)
+    if (order.state !== state) this.orders.moved(order, state)
+    return order
   }
 
   /** The order of an id, of a company the caller sees, in one of `states` when they are given. */
@@ -204,14 +216,13 @@ abstract class OrderBook<T extends HeldOrder, Row> {
   }
 
   remove(id: string, actor: Actor): void {
-    const order = this.ownDraftOf(id, actor, '删除')
-    this.orders.splice(this.orders.indexOf(order), 1)
+    this.orders.remove(this.ownDraftOf(id, actor, '删除'))
   }
 
   submit(body: Params, actor: Actor, now: Dayjs): T {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '提交')
     selfIn(body, 'createUserCode', actor)
-    return Object.assign(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
+    return this.change(order, { state: 1, submitDate: dateIn(body, 'submitDate', now) })
   }
 }
 
@@ -285,7 +296,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
       createPictures: picturesIn(body, 'createPictureIds', this.pictures, actor),
       handlePictures: [],
     }
-    this.orders.unshift(order)
+    this.orders.add(order)
     return order
   }
 
@@ -293,17 +304,17 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '修改')
     const texts = this.texts(body)
     const createPictures = picturesIn(body, 'createPictureIds', this.pictures, actor, order.createPictures)
-    Object.assign(order, texts, {
+    return this.change(order, {
+      ...texts,
       createDate: dateIn(body, 'createDate', order.createDate),
       createPictures,
     })
-    return order
   }
 
   receive(body: Params, actor: Actor, now: Dayjs): RepairRecord {
     const order = this.take(textIn(body, 'id'), actor, [1], '只有待接单的工单可以接单')
     selfIn(body, 'receiveUserCode', actor)
-    return Object.assign(order, {
+    return this.change(order, {
       state: 2,
       receiveUserCode: actor.userNo,
       receiveDate: dateIn(body, 'receiveDate', now),
@@ -314,7 +325,7 @@ export class RepairBook extends OrderBook<RepairRecord, RepairRow> {
     const order = this.take(textIn(body, 'id'), actor, [2], '只有待处理的工单可以处理')
     selfIn(body, 'receiveUserCode', actor)
     const handlePictures = picturesIn(body, 'handlePictureIds', this.pictures, actor, order.handlePictures)
-    return Object.assign(order, {
+    return this.change(order, {
       state: 3,
       finishDate: dateIn(body, 'finishDate', now),
       solution: textIn(body, 'solution'),
@@ -420,7 +431,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
       solvePictures: [],
       checkPictures: [],
     }
-    this.orders.unshift(order)
+    this.orders.add(order)
     return order
   }
 
@@ -428,7 +439,8 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     const order = this.ownDraftOf(textIn(body, 'id'), actor, '修改')
     // The company of a saved defect does not move.
     const fields = this.fields(body, order.orgNo, actor, order.createPictures)
-    return Object.assign(order, fields, {
+    return this.change(order, {
+      ...fields,
       findDate: dateIn(body, 'findDate', order.findDate),
       createDate: dateIn(body, 'createDate', order.createDate),
     })
@@ -444,7 +456,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     const checker = this.solverIn(body, 'checkUserCode', order.orgNo, '验收人不在本企业名单中')
     if (solveType === 0 && !checker) throw new Refused('请选择验收人')
     const solvePictures = picturesIn(body, 'solvePictureIds', this.pictures, actor, order.solvePictures)
-    return Object.assign(order, {
+    return this.change(order, {
       solveUserCode: actor.userNo,
       solveContent: textIn(body, 'solveContent'),
       solveType,
@@ -461,7 +473,7 @@ export class DefectBook extends OrderBook<DefectRecord, DefectRow> {
     if (order.checkUserCode !== actor.userNo) throw new Refused('您不是该缺陷的验收人')
     const checkType = choiceIn(body, 'checkType', 2, '验收状态不正确')
     const checkPictures = picturesIn(body, 'checkPictureIds', this.pictures, actor, order.checkPictures)
-    return Object.assign(order, {
+    return this.change(order, {
       state: checkType === 0 ? 4 : 3,
       checkType,
       checkContent: textIn(body, 'checkContent'),

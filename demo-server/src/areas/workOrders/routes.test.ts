@@ -326,6 +326,23 @@ describe('defect moves', () => {
   })
 })
 
+describe('lists after moves', () => {
+  it.each([REPAIR, DEFECT])(
+    '%s: an older order submitted stands at its place in its new state’s list',
+    async (base) => {
+      const drafts = (await rowsOf(base, 'ORG1001', 0)).filter((r) => r.submitButtonFlag)
+      expect(drafts.length).toBeGreaterThan(1)
+      const id = String(drafts.at(-1)?.id)
+      expect((await post(`${base}/submit`, { createUserCode: 'U0301', id })).code).toBe(200)
+      const all = await rowsOf(base, 'ORG1001')
+      for (const state of [0, 1]) {
+        const listed = await rowsOf(base, 'ORG1001', state)
+        expect(listed.map((r) => r.id)).toEqual(all.filter((r) => r.state === state).map((r) => r.id))
+      }
+    },
+  )
+})
+
 describe('picture uploads', () => {
   it.each([REPAIR_UPLOAD, DEFECT_UPLOAD])('%s takes JPEG and PNG only, under the size cap', async (path) => {
     const jpeg = await upload(path, JPEG)

@@ -4,7 +4,7 @@
  * 200 with `code` 500 and the reason; every server keeps its own orders.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok, okEntity, okList, okPage, refuse } from '../../envelope.ts'
+import { ok, okEntity, okList, pageSpan, refuse } from '../../envelope.ts'
 import { bodyOf, paging, queryOf, required, type Params } from '../../params.ts'
 import type { DemoArea, DemoContext } from '../../area.ts'
 import {
@@ -114,6 +114,21 @@ export const workOrdersArea: DemoArea = {
     }
     const removal = (book: RepairBook | DefectBook) => async (request: FastifyRequest) =>
       attempt(() => book.remove(required(queryOf(request), 'id'), actorOf(ctx, request)), '删除成功')
+    /** A page of a company's orders in a state; none of a company the caller does not see. */
+    const listing = (book: RepairBook | DefectBook) => async (request: FastifyRequest) => {
+      const query = queryOf(request)
+      const { pageNo, pageSize } = paging(query, '')
+      const orgNo = required(query, 'orgNo')
+      if (!orgInView(ctx.accounts, request.caller, orgNo)) return okList([])
+      const span = pageSpan(pageNo, pageSize)
+      const { rows, total }: { rows: object[]; total: number } = book.page(
+        orgNo,
+        stateOf(query),
+        actorOf(ctx, request),
+        span,
+      )
+      return okList(rows, total)
+    }
     const pictures = (book: RepairBook | DefectBook, missing: string) => async (request: FastifyRequest) => {
       const query = queryOf(request)
       const order = book.find(required(query, 'id'))
@@ -122,15 +137,7 @@ export const workOrdersArea: DemoArea = {
     }
 
     // ---- repair orders ----
-    app.get(`${REPAIR}/page`, async (request) => {
-      const query = queryOf(request)
-      const { pageNo, pageSize } = paging(query, '')
-      const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? repairs.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
-    })
+    app.get(`${REPAIR}/page`, listing(repairs))
     app.get(`${REPAIR}/getCode`, async (request) => {
       try {
         return okEntity(repairs.newCode(required(queryOf(request), 'type'), ctx.now()))
@@ -142,15 +149,7 @@ export const workOrdersArea: DemoArea = {
     app.get(`${REPAIR}/getMutiFileByOrderId`, pictures(repairs, '工单不存在'))
 
     // ---- defect orders ----
-    app.get(`${DEFECT}/page`, async (request) => {
-      const query = queryOf(request)
-      const { pageNo, pageSize } = paging(query, '')
-      const orgNo = required(query, 'orgNo')
-      const rows = orgInView(ctx.accounts, request.caller, orgNo)
-        ? defects.list(orgNo, stateOf(query), actorOf(ctx, request))
-        : []
-      return okPage(rows, pageNo, pageSize)
-    })
+    app.get(`${DEFECT}/page`, listing(defects))
     app.get(`${DEFECT}/getCode`, async () => okEntity(defects.newCode(ctx.now())))
     app.get(`${DEFECT}/getMutiFileByOrderId`, pictures(defects, '缺陷不存在'))
     app.get(`${DEFECT}/getSolveOrCheckUser`, async (request) => {

@@ -213,6 +213,19 @@ describe('useBillingScope', () => {
     expect(scope.list.status.value).toBe('loading')
   })
 
+  it("knows no total while another customer's first page is on its way, nor after it failed", async () => {
+    answerScope()
+    const { scope, backend } = scopeOf(storeOf('building'))
+    await answered(scope.init(), backend)
+    expect(scope.content.value).toBe(99)
+    const pick = scope.confirm2('c2')
+    await flushPromises()
+    expect(scope.content.value).toBeUndefined()
+    backend.last().release({ code: 500, message: '服务繁忙' })
+    await pick
+    expect(scope.content.value).toBeUndefined()
+  })
+
   it('starts from a given customer on every show until a pick', async () => {
     answerScope()
     const { scope, backend } = scopeOf(storeOf('building'), { startingId: 'c2' })

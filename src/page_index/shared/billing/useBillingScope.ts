@@ -21,10 +21,11 @@ import {
   type CustomerRecord,
   type Id,
 } from '@/api/billingApi'
+import { useQuestion } from '@/composables/useAnswer'
 import { createLogger } from '@/platform/logger'
 import { onPageShow } from '@/platform/page'
 import { useAppStore } from '@/store'
-import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
+import { accepted, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, defaultCustomerId, type BillingKind } from './billingScope'
 import {
@@ -95,7 +96,7 @@ export interface BillingScope<R, Row> {
   /** The id the second selector should show at its creation, while a starting id is in force. */
   secondStart: ComputedRef<Id | undefined>
   list: PagedList<R, Row>
-  /** The total beside the rows of the first page; 0 until it has come. */
+  /** The total beside the rows of the first page; undefined while not known (asked anew, or failed). */
   content: Ref<unknown>
   view: ComputedRef<ListView>
   /** The group or second list is being loaded. */
@@ -133,7 +134,8 @@ export function useBillingScope<R extends object, Row>(
   const secondId = ref<Id>('')
   const firstKey = ref(0)
   const secondKey = ref(0)
-  const content = ref<unknown>(0)
+  // Undefined while not known: nothing asked yet, on its way for a new question, or failed.
+  const content = ref<unknown>(undefined)
   const scoping = ref(false)
   const scopeFailed = ref(false)
   const stoppedEmpty = ref(false)
@@ -178,7 +180,7 @@ export function useBillingScope<R extends object, Row>(
 
   function forgetList() {
     list.clear()
-    content.value = 0
+    content.value = undefined
   }
 
   function query(): Record<string, unknown> {
@@ -194,12 +196,11 @@ export function useBillingScope<R extends object, Row>(
     scoping.value = false
     options.onScoped?.(change)
     const next = query() as Parameters<typeof list.reload>[0]
-    const sameQuestion = JSON.stringify(next) === lastQuestion
-    lastQuestion = JSON.stringify(next)
-    if (!sameQuestion) content.value = 0
+    if (listQuestion.take(next)) content.value = undefined
     if (await list.reload(next)) content.value = newestTotal ?? 0
   }
-  let lastQuestion = ''
+  // The question the page's total answers: another one's total never stands under the new rows.
+  const listQuestion = useQuestion()
 
   /** The second list of the group and the id to start from; false when the load stops here. */
   async function loadSecond(mine: number): Promise<boolean> {
@@ -214,6 +215,8 @@ export function useBillingScope<R extends object, Row>(
     if (id === undefined) {
       secondId.value = ''
       forgetList()
+      // No customer: the total of nothing is known.
+      content.value = 0
       stoppedEmpty.value = true
       return false
     }
@@ -230,7 +233,7 @@ export function useBillingScope<R extends object, Row>(
       if (!current(mine)) return
       scopeFailed.value = true
       // The request layer has shown the failure; anything else is a fault worth a line.
-      if (!(error instanceof RequestFailure)) log.error('scope load failed', error)
+      log.failure('scope load failed', error)
     } finally {
       if (current(mine)) scoping.value = false
     }

@@ -19,7 +19,7 @@ import {
 import { createLogger } from '@/platform/logger'
 import { usePage } from '@/platform/page'
 import { useAppStore } from '@/store'
-import { accepted, RequestFailure } from '@/utils/http'
+import { accepted } from '@/utils/http'
 import { parseRouteRecord } from '@/utils/routeQuery'
 import { textOf } from '@/utils/text'
 import { billingKind, customerQuery, offeredCustomers } from './billingScope'
@@ -89,7 +89,7 @@ export function useTenantChoice(onTenant: (tenant: Tenant) => void) {
   }
 
   function failed(error: unknown) {
-    if (!(error instanceof RequestFailure)) log.error('tenant choice failed', error)
+    log.failure('tenant choice failed', error)
   }
 
   /** What the form loads when it opens. */

@@ -7,7 +7,7 @@ import { computed, shallowRef } from 'vue'
 import type { PickerOption } from 'vant'
 import { getCompanyListApi, type BizOrgNode } from '@/api/consumptionReportApi'
 import { createLogger } from '@/platform/logger'
-import { accepted, RequestFailure } from '@/utils/http'
+import { accepted } from '@/utils/http'
 import { textOf } from '@/utils/text'
 
 const log = createLogger('page_index/shared/workOrders/useOrderCompanies.ts')
@@ -33,7 +33,7 @@ export function useOrderCompanies(form: OrderCompanyFields, adding: boolean, tak
     try {
       companies.value = accepted(await getCompanyListApi()).data?.list ?? []
     } catch (error) {
-      if (!(error instanceof RequestFailure)) log.error('company list failed', error)
+      log.failure('company list failed', error)
       return
     }
     if (adding) take(companies.value[0])

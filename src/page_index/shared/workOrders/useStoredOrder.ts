@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import type { StoredFile, UploadEntry } from '@/api/types'
 import { storedEntries } from '@/composables/usePhotoUpload'
 import { createLogger } from '@/platform/logger'
-import { accepted, RequestFailure, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
+import { accepted, type EnvelopeData, type ResponseEnvelope } from '@/utils/http'
 import { textOf } from '@/utils/text'
 import { orderRecordOf } from './orders'
 
@@ -32,7 +32,7 @@ export function useStoredOrder<R extends { id?: unknown }>(
       } catch (error) {
         // The values are set all the same; an edit would erase the pictures it could not read.
         picturesUnread.value = true
-        if (!(error instanceof RequestFailure)) log.error('stored pictures failed', error)
+        log.failure('stored pictures failed', error)
       }
       fill(row)
     }

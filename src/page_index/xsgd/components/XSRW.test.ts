@@ -28,10 +28,12 @@ afterEach(() => vi.useRealTimers())
 async function started(answer: () => Promise<unknown>, taps = 1) {
   api.saveTaskApi.mockImplementation(answer)
   const step = mount(XSRW, {
-    props: { itemData: ROW },
+    // The sheet's read of the task at the opening: the step asks none of its own.
+    props: { itemData: ROW, taskData: { status: '10', tourContent: '原内容' } },
     global: { components: { VanButton: Button, VanField: Field } },
   })
   await flushPromises()
+  expect((step.find('textarea').element as HTMLTextAreaElement).value).toBe('原内容')
   await step.find('textarea').setValue('新内容&#%')
   for (let i = 0; i < taps; i++) await step.find('button').trigger('click')
   await flushPromises()
@@ -47,7 +49,7 @@ describe('starting the sign-in', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts).toEqual(['保存失败，请重试'])
     expect(step.emitted('changeState')).toBeUndefined()
-    expect(api.getByIdApi).toHaveBeenCalledTimes(1)
+    expect(api.getByIdApi).not.toHaveBeenCalled()
     expect((step.find('textarea').element as HTMLTextAreaElement).value).toBe('新内容&#%')
     expect(step.find('button').attributes('disabled')).toBeUndefined()
   })
@@ -66,7 +68,7 @@ describe('starting the sign-in', () => {
       expect(step.emitted('changeState')).toBeUndefined()
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
-      expect(api.getByIdApi).toHaveBeenCalledTimes(2)
+      expect(api.getByIdApi).toHaveBeenCalledTimes(1)
       expect(step.emitted('changeState')).toHaveLength(1)
     },
   )
@@ -75,7 +77,7 @@ describe('starting the sign-in', () => {
     const step = await started(() => Promise.resolve({ code: 200 }))
     step.unmount()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(api.getByIdApi).toHaveBeenCalledTimes(1)
+    expect(api.getByIdApi).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
 })
