@@ -371,9 +371,12 @@ describe('a recharge the backend does not file after its payment', () => {
     await openCharge()
     await form().locator('[data-test="amount"]').fill('30')
     app.fault({ path: ADD, hang: true, times: 1 })
+    const filed = sentNumbers.length
     await submit().click()
     await dialog().getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => notice().count()).toBe(1)
+    // The notice stands before the filing goes out: take the number once it has been sent.
+    await expect.poll(() => sentNumbers.length).toBe(filed + 1)
     const hung = sentNumbers.at(-1)
     await back(page(), '租客清单')
 
