@@ -254,9 +254,13 @@ describe('charts', () => {
   it('draws each chart, and replaces a chart’s record five times on one canvas', async () => {
     const { page } = await freshPage()
     await openSection(page, 'chart')
-    for (const box of ['.line-chart', '.pie-chart', '.tree-chart', '.history-chart', '.load-chart']) {
-      await page.locator(`${box} canvas`).waitFor()
+    // Each is drawn once it comes near the screen; the tree in SVG.
+    for (const box of ['.line-chart', '.pie-chart', '.tree-chart svg', '.history-chart', '.load-chart']) {
+      const drawn = page.locator(box.endsWith('svg') ? box : `${box} canvas`)
+      await page.locator(box.split(' ')[0]).scrollIntoViewIfNeeded()
+      await drawn.waitFor()
     }
+    await page.locator('.line-chart').scrollIntoViewIfNeeded()
     await expect.poll(() => pixels(page, '.line-chart', TEAL)).toBeGreaterThan(500)
     await expect.poll(() => pixels(page, '.line-chart', BLUE)).toBeGreaterThan(50)
     await expect.poll(() => pixels(page, '.load-chart', BLUE)).toBeGreaterThan(50)
