@@ -203,7 +203,7 @@ describe('the bills page', () => {
     })
     await expect.poll(() => shown().locator('[data-test="second"] .field').innerText()).toBe('100%鲜果饮品店')
     await expect.poll(() => bills().count()).toBeGreaterThan(0)
-    for (const name of await bills().locator('.name').allInnerTexts()) expect(name).toBe('100%鲜果饮品店')
+    for (const name of await rowTexts(page(), DFD, '.name')) expect(name).toBe('100%鲜果饮品店')
 
     await bills().first().click()
     await untilTitle(page(), '电费单详情')
