@@ -44,10 +44,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The tree series goes only with the page that draws it.
+            // The tree series and the SVG renderer it is drawn with go only with the page that draws it.
             {
               name: 'echarts-tree',
-              test: /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree)/,
+              test: /node_modules[\\/](echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree|renderer[\\/]installSVG)|zrender[\\/]lib[\\/]svg[\\/](?!helper))/,
               priority: 1,
               // Its helpers shared with the other series stay in the main chart chunk.
               includeDependenciesRecursively: false,

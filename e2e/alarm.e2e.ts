@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
-import { pauseClock, pullDown, scrollToEnd, signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
+import {
+  heldRows,
+  pauseClock,
+  pullDown,
+  scrollToEnd,
+  signedIn,
+  switchToTab,
+  tab,
+  untilTitle,
+} from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -15,14 +24,15 @@ afterAll(() => app.close())
 const PAGE = '/pio/alarm/live/page'
 const COUNT = '/pio/alarm/live/level-count'
 const alarm = () => tab(app.page, 'pages/alarm/alarm')
-const rows = () => alarm().locator('.scroll .row')
+const rows = () => alarm().locator('.scroll-list .row')
+const held = () => heldRows(app.page, 'pages/alarm/alarm')
 const footer = () => alarm().locator('.load-more').innerText()
 const query = (path: string) => new URLSearchParams(app.requests(path).at(-1)?.query)
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
 
 describe('the alarm tab', () => {
   it('opens on the first company and pages 10, 20, 25 alarms, then asks for nothing more', async () => {
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => held()).toBe(10)
     expect(query(PAGE).get('orgNo')).toBe('ORG1001')
     expect(query(PAGE).get('orgType')).toBe('03')
     expect(await alarm().locator('.top-drawer .path').innerText()).toBe('华东能源运维有限公司')
@@ -30,24 +40,24 @@ describe('the alarm tab', () => {
     expect(counts.map(Number).reduce((a, b) => a + b)).toBe(25)
     expect(await footer()).toBe('正在加载')
     // The row sent without its device shows "-" there.
-    expect(await alarm().locator('.scroll .row .dev').allInnerTexts()).toContain('-')
+    expect(await alarm().locator('.scroll-list .row .dev').allInnerTexts()).toContain('-')
     await app.page.clock.runFor(2000)
     await app.screenshot('tabs-alarm')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => rows().count()).toBe(20)
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => rows().count()).toBe(25)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(20)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(25)
     await expect.poll(footer).toBe('没有更多了')
     const asked = app.requests(PAGE).length
     await alarm()
-      .locator('.scroll')
+      .locator('.scroll-list')
       .evaluate((box) => (box.scrollTop = 0))
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await app.page.waitForTimeout(200)
     expect(app.requests(PAGE)).toHaveLength(asked)
     await alarm()
-      .locator('.scroll')
+      .locator('.scroll-list')
       .evaluate((box) => (box.scrollTop = 0))
     expect(app.errors).toEqual([])
   })
@@ -77,7 +87,7 @@ describe('the alarm tab', () => {
     await expect
       .poll(() => alarm().locator('.top-drawer .path').innerText())
       .toBe('华东能源运维有限公司 / 滨江科技园')
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => held()).toBe(10)
     await expect.poll(() => rows().first().locator('.org').innerText()).toBe('滨江科技园')
     expect(app.errors).toEqual([])
   })
@@ -110,7 +120,7 @@ describe('the alarm tab', () => {
     await expect.poll(() => alarm().locator('.van-pull-refresh__head').innerText()).toBe('')
     expect(await toasts()).not.toContain('刷新成功')
     // The rows stay as they were.
-    expect(await rows().count()).toBe(10)
+    expect(await held()).toBe(10)
     app.clearFaults()
     expect(app.errors).toEqual([])
   })

@@ -14,7 +14,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowPartTexts, rowTexts, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -33,15 +33,17 @@ const HIDDEN_LINES = ['电量:', '容量:', '容量费:', '总服务费:', '总�
 const page = () => app.page
 const shown = () => top(page())
 const bills = () => shown().locator('[data-test="bill"]')
-const labelsOf = async (card: ReturnType<typeof bills>) =>
-  (await card.locator('.line').allInnerTexts()).map((text) => text.split(' ')[0])
+const DFD = 'page_index/dfd/dfd'
+/** The labels of each held bill's lines. */
+const labelsOf = async (on = page()) =>
+  (await rowPartTexts(on, DFD, '.line')).map((lines) => lines.map((text) => text.split(' ')[0]))
 let firstMonth = ''
 let thisMonth = ''
 
 async function openBills() {
   await shown().locator('.tile', { hasText: '电费单' }).click()
   await untilTitle(page(), '电费单管理')
-  await expect.poll(() => bills().count()).toBe(10)
+  await expect.poll(() => rowsHeldIn(shown())).toBe(10)
 }
 
 describe('the bills page', () => {
@@ -60,20 +62,20 @@ describe('the bills page', () => {
       pageSize: '10',
     })
     expect(await shown().locator('.range-select').innerText()).toBe(`${firstMonth}\n-\n${thisMonth}`)
-    for (const card of await bills().all()) expect(await labelsOf(card)).toEqual(ALL_LINES)
+    expect(await labelsOf()).toEqual(Array(10).fill(ALL_LINES))
     expect(await bills().first().locator('.month').innerText()).toBe(thisMonth)
     await app.screenshot('billing-dfd')
 
     // A new end month after scrolling shows the first page of the new range.
-    await scrollToEnd(page(), '.page-host:visible .list')
-    await expect.poll(() => bills().count()).toBe(20)
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
+    await expect.poll(() => rowsHeldIn(shown())).toBe(20)
     const end = app.now().subtract(1, 'month').format('YYYY-MM')
     await pickMonth(page(), shown().locator('.range-select .end'), end)
     await expect
       .poll(() => lastQuery(app, BILLS))
       .toMatchObject({ pageNo: '0', startMonth: firstMonth, endMonth: end })
     await expect.poll(() => bills().first().locator('.month').innerText()).toBe(end)
-    expect(await bills().count()).toBe(10)
+    expect(await rowsHeldIn(shown())).toBe(10)
     expect(app.errors).toEqual([])
   })
 
@@ -174,7 +176,7 @@ describe('the bills page', () => {
     await pick(page(), 'group', '柯桥云启中心')
     await expect.poll(() => lastQuery(app, BILLS).buildingId).toBe('100003185')
     await expect.poll(() => bills().first().innerText()).toContain('杭州云启科技有限公司')
-    for (const card of await bills().all()) expect(await labelsOf(card)).toEqual(HIDDEN_LINES)
+    expect(await labelsOf()).toEqual(Array(await rowsHeldIn(shown())).fill(HIDDEN_LINES))
     await app.screenshot('billing-dfd-hidden')
     await bills().first().click()
     await untilTitle(page(), '电费单详情')
@@ -201,7 +203,7 @@ describe('the bills page', () => {
     })
     await expect.poll(() => shown().locator('[data-test="second"] .field').innerText()).toBe('100%鲜果饮品店')
     await expect.poll(() => bills().count()).toBeGreaterThan(0)
-    for (const name of await bills().locator('.name').allInnerTexts()) expect(name).toBe('100%鲜果饮品店')
+    for (const name of await rowTexts(page(), DFD, '.name')) expect(name).toBe('100%鲜果饮品店')
 
     await bills().first().click()
     await untilTitle(page(), '电费单详情')
@@ -225,13 +227,12 @@ describe('the bills of a tenant enterprise and of a personal account', () => {
     const road = await billingRoad(app, 'tenant05')
     await top(road.page).locator('.tile', { hasText: '电费单' }).click()
     await untilTitle(road.page, '电费单管理')
-    const cards = top(road.page).locator('[data-test="bill"]')
-    await expect.poll(() => cards.count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(road.page))).toBe(10)
     // The home stores no group for a tenant enterprise: the cards go by their own group.
     expect(lastQuery(app, BILLS)).toMatchObject({ customerId: '200031', buildingId: '' })
-    expect(await cards.locator('.name').allInnerTexts()).toEqual(Array(10).fill('杭州云启科技有限公司'))
-    for (const card of await cards.all()) expect(await labelsOf(card)).toEqual(HIDDEN_LINES)
-    await cards.nth(1).click()
+    expect(await rowTexts(road.page, DFD, '.name')).toEqual(Array(10).fill('杭州云启科技有限公司'))
+    expect(await labelsOf(road.page)).toEqual(Array(10).fill(HIDDEN_LINES))
+    await top(road.page).locator('[data-test="bill"]').nth(1).click()
     await untilTitle(road.page, '电费单详情')
     expect(queryOf(calls(app, DETAILS).at(-1))).toMatchObject({ customerId: '200031', energyType: 'WATER' })
     expect(await top(road.page).locator('[data-test="apportion"]').count()).toBe(0)

@@ -13,7 +13,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { openSignedIn, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { openSignedIn, rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 // The backend paths in the order the page sent them (they may reach the backend in another).
@@ -56,7 +56,7 @@ const pickMonthOf = (month: string) => pickMonth(page(), shown().locator('[data-
 async function openEnergy() {
   await shown().locator('[data-test="fees"] .more').click()
   await untilTitle(page(), '电量管理')
-  await expect.poll(() => days().count()).toBe(10)
+  await expect.poll(() => rowsHeldIn(shown())).toBe(10)
 }
 
 describe('the energy management page', () => {
@@ -91,20 +91,20 @@ describe('the energy management page', () => {
   })
 
   it('shows the first page of a month confirmed after scrolling, the next pages keeping its range', async () => {
-    await scrollToEnd(page(), '.page-host:visible .list')
-    await expect.poll(() => days().count()).toBe(20)
-    await scrollToEnd(page(), '.page-host:visible .list')
-    await expect.poll(() => days().count()).toBe(30)
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
+    await expect.poll(() => rowsHeldIn(shown())).toBe(20)
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
+    await expect.poll(() => rowsHeldIn(shown())).toBe(30)
     const earlier = app.now().subtract(2, 'month').format('YYYY-MM')
     const before = sent.length
     await pickMonthOf(earlier)
     await expect.poll(() => lastQuery(app, ROWS)).toMatchObject({ pageNo: '0', ...rangeOf(earlier) })
-    await expect.poll(() => days().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     expect(order(sent.slice(before))).toEqual([ROWS, LINE, FEE])
     expect(lastQuery(app, LINE).month).toBe(earlier)
     expect(lastQuery(app, FEE).timeString).toBe(`${earlier}-01`)
     expect(await days().first().locator('.cell').nth(1).innerText()).toMatch(new RegExp(`^${earlier}-`))
-    await scrollToEnd(page(), '.page-host:visible .list')
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
     await expect.poll(() => lastQuery(app, ROWS).pageNo).toBe('1')
     expect(lastQuery(app, ROWS)).toMatchObject({ ...rangeOf(earlier), energyType: 'ELEC' })
     expect(app.errors).toEqual([])

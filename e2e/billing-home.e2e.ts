@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { BILLING, billingRoad, calls, lastQuery, openBillingHome, queryOf, top } from './support/billing.ts'
+import { colourArea, type Rgb } from './support/canvas.ts'
 import { signedIn, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -84,6 +85,8 @@ describe('the billing home', () => {
     for (const name of ['水', '热']) await block('year').getByRole('tab', { name }).click()
     await expect.poll(() => lastQuery(app, MONTH).energyType).toBe('WATER')
     await expect.poll(() => canvases('month')).toBe(1)
+    // A chart below the fold is drawn when it comes near.
+    await block('year').scrollIntoViewIfNeeded()
     await expect.poll(() => canvases('year')).toBe(1)
     expect(await home().locator('canvas').count()).toBe(2)
 
@@ -96,6 +99,7 @@ describe('the billing home', () => {
     expect(lastQuery(app, YEAR)).not.toHaveProperty('energyType')
     expect(lastQuery(app, MONTH).energyType).toBe('WATER')
     expect(await block('month').getByRole('tab', { selected: true }).innerText()).toBe('水')
+    await block('year').scrollIntoViewIfNeeded()
     await expect.poll(() => canvases('year')).toBe(1)
     expect(app.errors).toEqual([])
   })
@@ -108,5 +112,34 @@ describe('the billing home', () => {
     await block('fees').getByRole('tab', { name: '电' }).click()
     await expect.poll(() => block('fees').locator('.card-value').first().innerText()).not.toBe('--')
     expect(app.errors).toEqual([])
+  })
+})
+
+describe('the billing home on the 1st of a month', () => {
+  const LAST_MONTH: Rgb = [0x70, 0xd8, 0xbc]
+
+  it("draws last month's line over the day of the axis, not its 31 values piled onto it", async () => {
+    const first = await startApp({ at: new Date('2026-06-01T16:00:00+08:00') })
+    try {
+      const { page, errors, screenshot } = await billingRoad(first, 'tenant05')
+      const chart = '.page-host:visible [data-test="month-chart"]'
+      // To the foot of the page, where the chart is drawn as it comes near (it may be made anew as the
+      // page's answers come).
+      await top(page).evaluate((host) => (host.scrollTop = host.scrollHeight))
+      await expect.poll(() => page.locator(`${chart} canvas`).count()).toBe(1)
+      await page.clock.runFor(3000)
+      const { width = 0, height = 0 } = (await page.locator(chart).boundingBox()) ?? {}
+      // Above the legend at the foot, the line of one day is the mark of its one point (some 110
+      // pixels, 6 px high); its 31 values piled onto the day drew a dozen marks down a stroke.
+      const plot = { left: 0, top: 0, right: width, bottom: height - 50 }
+      const line = await colourArea(page, chart, LAST_MONTH, plot)
+      expect(line.count).toBeGreaterThan(50)
+      expect(line.count).toBeLessThan(160)
+      expect(line.bottom - line.top).toBeLessThan(10)
+      await screenshot('billing-home-first-of-month')
+      expect(errors).toEqual([])
+    } finally {
+      await first.close()
+    }
   })
 })

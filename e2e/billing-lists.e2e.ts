@@ -16,7 +16,7 @@ import {
   top,
 } from './support/billing.ts'
 import { signIn } from './support/signin.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowTexts, rowsHeldIn, scrollToEnd, scrollToRow, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -26,9 +26,12 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const BALANCES = 'cost/balance/page'
+const BOX = '.page-host:visible .list .scroll-list'
 const page = () => app.page
 const cards = () => top(page()).locator('[data-test="tenant"]')
-const titles = () => cards().locator('.title').allInnerTexts()
+const ZKQD = 'page_index/zkqd/zkqd'
+/** The titles of every tenant the list holds, drawn or not. */
+const titles = () => rowTexts(page(), ZKQD, '.title')
 const footer = () => top(page()).locator('.load-more').innerText()
 const percent = () => cards().filter({ hasText: '100%鲜果饮品店' })
 const balanceOf = async () => Number((await percent().locator('[data-test="balance"] b').innerText()).trim())
@@ -70,7 +73,7 @@ async function backToTenants(balance: number) {
 async function openTenants() {
   await top(page()).locator('[data-test="summary"] .more').click()
   await untilTitle(page(), '租客清单')
-  await expect.poll(() => cards().count()).toBe(10)
+  await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
 }
 
 describe('the tenant list', () => {
@@ -86,21 +89,28 @@ describe('the tenant list', () => {
     expect(await footer()).toBe('正在加载')
     expect(await top(page()).locator('[data-test="second"] .field').innerText()).toBe('选择企业')
     await app.screenshot('billing-zkqd')
-    for (const [count, pageNo] of [
-      [20, '1'],
-      [25, '2'],
-    ] as const) {
-      await scrollToEnd(page(), '.page-host:visible .list')
-      await expect.poll(() => cards().count()).toBe(count)
-      expect(lastQuery(app, BALANCES).pageNo).toBe(pageNo)
-    }
+    // A failed next page shows as failed, never as loading; a tap asks it again.
+    app.fault({ path: BALANCES, status: 500, message: '服务繁忙', times: 1 })
+    await scrollToEnd(page(), BOX)
+    await expect.poll(footer).toBe('加载失败，点击重试')
+    expect(await rowsHeldIn(top(page()))).toBe(10)
+    await app.screenshot('billing-zkqd-next-failed')
+    await top(page()).locator('.load-more').click()
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(20)
+    // The rows of page 1 stand below the view: page 2 waits for the next end.
+    await page().clock.runFor(500)
+    expect(calls(app, BALANCES).map((call) => queryOf(call).pageNo)).toEqual(['0', '1', '1'])
+    await scrollToEnd(page(), BOX)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(25)
+    expect(calls(app, BALANCES).map((call) => queryOf(call).pageNo)).toEqual(['0', '1', '1', '2'])
     await expect.poll(footer).toBe('没有更多了')
     const asked = calls(app, BALANCES).length
-    await scrollToEnd(page(), '.page-host:visible .list')
+    await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
     await page().clock.runFor(500)
     expect(calls(app, BALANCES)).toHaveLength(asked)
     // Names reach the screen as text.
     expect(await titles()).toContain('滨江科技园/<b>星河</b>设计工作室')
+    await scrollToRow(page(), ZKQD, '滨江咖啡工坊')
     expect(
       await cards().filter({ hasText: '滨江咖啡工坊' }).locator('[data-test="balance"]').innerText(),
     ).toBe('余额: -- 元')
@@ -139,11 +149,11 @@ describe('the tenant list', () => {
     await cards().first().getByRole('button', { name: '电费单' }).click()
     await untilTitle(page(), '电费单管理')
     await back(page(), '租客清单')
-    await expect.poll(() => cards().count()).toBe(3)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(3)
     expect(await top(page()).locator('[data-test="second"] .field').innerText()).toBe('选择企业')
     expect(lastQuery(app, BALANCES)).toMatchObject({ buildingId: '100003182', customerId: '' })
     await pick(page(), 'group', '滨江科技园')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     expect(app.errors).toEqual([])
   })
 })
@@ -252,7 +262,7 @@ describe('a recharge and a refund from a tenant card', () => {
     const today = app.now().format('YYYY-MM-DD')
     await top(page()).locator('.tile', { hasText: '充值' }).click()
     await untilTitle(page(), '充值记录')
-    await expect.poll(() => records().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     const first = records().first()
     expect(await textOf(first)).toContain('充值金额: 100元')
     expect(await textOf(first)).toContain(`充值时间: ${today}`)
@@ -267,7 +277,7 @@ describe('a recharge and a refund from a tenant card', () => {
 
     await top(page()).locator('.tile', { hasText: '退费' }).click()
     await untilTitle(page(), '提现管理')
-    await expect.poll(() => records().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page()))).toBe(10)
     expect(await textOf(records().first())).toContain('提现金额: 30元')
     expect(await records().first().locator('[data-test="stamp"]').getAttribute('src')).toContain('dsh')
     expect(lastQuery(app, 'cost/cash/draw/page')).toMatchObject({ status: '' })
@@ -371,9 +381,12 @@ describe('a recharge the backend does not file after its payment', () => {
     await openCharge()
     await form().locator('[data-test="amount"]').fill('30')
     app.fault({ path: ADD, hang: true, times: 1 })
+    const filed = sentNumbers.length
     await submit().click()
     await dialog().getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => notice().count()).toBe(1)
+    // The notice stands before the filing goes out: take the number once it has been sent.
+    await expect.poll(() => sentNumbers.length).toBe(filed + 1)
     const hung = sentNumbers.at(-1)
     await back(page(), '租客清单')
 

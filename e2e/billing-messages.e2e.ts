@@ -11,7 +11,7 @@ import {
   queryOf,
   top,
 } from './support/billing.ts'
-import { scrollToEnd, untilTitle } from './support/tabs.ts'
+import { rowsHeldIn, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -31,7 +31,7 @@ describe('the balance-alarm messages', () => {
     await pick(page, 'group', '北仑物流园')
     await top(page).locator('.tile', { hasText: '消息' }).click()
     await untilTitle(page, '消息管理')
-    await expect.poll(() => messages(page).count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(page))).toBe(10)
     expect(lastQuery(app, ALARMS)).toEqual({
       startDate: '',
       endDate: '',
@@ -47,8 +47,8 @@ describe('the balance-alarm messages', () => {
     expect(await footer(page)).toBe('正在加载')
     await app.screenshot('billing-xxgl')
     for (const count of [20, 30, 40]) {
-      await scrollToEnd(page, '.page-host:visible .list')
-      await expect.poll(() => messages(page).count()).toBe(count)
+      await scrollToEnd(page, '.page-host:visible .list .scroll-list')
+      await expect.poll(() => rowsHeldIn(top(page))).toBe(count)
     }
     expect(lastQuery(app, ALARMS)).toMatchObject({ pageNo: '3', customerId: '', buildingId: '' })
 
@@ -62,7 +62,7 @@ describe('the balance-alarm messages', () => {
     const before = app.requests(BILLING).length
     await top(road.page).locator('.tile', { hasText: '消息' }).click()
     await untilTitle(road.page, '消息管理')
-    await expect.poll(() => messages(road.page).count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(top(road.page))).toBe(10)
     // The home's own calls may still be arriving: only this page's count.
     const mine = app
       .requests(BILLING)
@@ -71,8 +71,8 @@ describe('the balance-alarm messages', () => {
     expect(mine.map((c) => c.path.split(BILLING)[1])).toEqual([`mbm/${LOOKUP}`, `mbm/${ALARMS}`])
     expect(queryOf(mine[0])).toEqual({ loginAccount: 'U0501' })
     expect(queryOf(mine[1])).toMatchObject({ customerId: '200031', buildingId: '', pageNo: '0' })
-    await scrollToEnd(road.page, '.page-host:visible .list')
-    await expect.poll(() => messages(road.page).count()).toBe(12)
+    await scrollToEnd(road.page, '.page-host:visible .list .scroll-list')
+    await expect.poll(() => rowsHeldIn(top(road.page))).toBe(12)
     expect(queryOf(calls(app, ALARMS).at(-1))).toMatchObject({ customerId: '200031', pageNo: '1' })
     await expect.poll(() => footer(road.page)).toBe('没有更多了')
     for (const text of await messages(road.page).locator('.text').allInnerTexts()) {

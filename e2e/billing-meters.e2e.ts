@@ -12,7 +12,7 @@ import {
   top,
 } from './support/billing.ts'
 import { signIn } from './support/signin.ts'
-import { pauseClock, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { pauseClock, rowTexts, rowsHeldIn, scrollToEnd, scrollToRow, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -27,6 +27,7 @@ const OPERATE = 'meter/control/operate'
 const SEND = 'meter/control/sendMessage'
 
 const page = () => app.page
+const BJCZ = 'page_index/bjcz/bjcz'
 const shown = () => top(page())
 const lines = () => shown().locator('[data-test="line"]')
 const card = (text: string) => lines().filter({ hasText: text }).first()
@@ -36,7 +37,7 @@ const readPopup = () => page().locator('[data-test="read-popup"]')
 const switchPopup = () => page().locator('[data-test="switch-popup"]')
 const codeButton = () => switchPopup().locator('[data-test="code-button"]')
 const POPUPS = '.van-popup, .van-overlay'
-const scrollList = () => scrollToEnd(page(), '.page-host:visible .list')
+const scrollList = () => scrollToEnd(page(), '.page-host:visible .list .scroll-list')
 
 /** The switching code the demo backend printed last for a phone. */
 function lastCode(phone: string): string {
@@ -50,7 +51,7 @@ describe('the meter operation page', () => {
   it('lists the meters of the group ten at a time, and filters them by state, meter and group', async () => {
     await shown().locator('.tile', { hasText: '操控' }).click()
     await untilTitle(page(), '表计操作')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     expect(lastQuery(app, ROOMS)).toEqual({
       buildingId: '100003181',
       gatewayName: '',
@@ -77,9 +78,9 @@ describe('the meter operation page', () => {
     await app.screenshot('billing-bjcz')
 
     await scrollList()
-    await expect.poll(() => lines().count()).toBe(20)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(20)
     await scrollList()
-    await expect.poll(() => lines().count()).toBe(30)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(30)
     await shown().getByRole('tab', { name: '超功率' }).click()
     await expect
       .poll(() => lastQuery(app, CONTROL))
@@ -106,7 +107,7 @@ describe('the meter operation page', () => {
     await shown().getByRole('tab', { name: '全部' }).click()
     await pick(page(), 'second', '电表12-1')
     await expect.poll(() => lastQuery(app, CONTROL)).toMatchObject({ meterId: 'M2000111', pageNo: '0' })
-    await expect.poll(() => lines().count()).toBe(1)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(1)
     const before = calls(app, CONTROL).length
     await pick(page(), 'group', '北仑物流园')
     await expect.poll(() => calls(app, CONTROL).length).toBe(before + 1)
@@ -115,7 +116,7 @@ describe('the meter operation page', () => {
     expect(calls(app, CONTROL)).toHaveLength(before + 1)
     expect(await shown().locator('[data-test="second"] .field').innerText()).toBe('选择表计')
     await pick(page(), 'group', '滨江科技园')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     expect(app.errors).toEqual([])
   })
 
@@ -132,11 +133,12 @@ describe('the meter operation page', () => {
     await expect.poll(() => readPopup().isVisible()).toBe(false)
 
     // The level tenant's single-rate meter tells no peak register.
-    while ((await card('书香阅读馆').count()) === 0) {
-      const count = await lines().count()
+    while (!(await rowTexts(page(), BJCZ)).some((text) => text.includes('书香阅读馆'))) {
+      const count = await rowsHeldIn(shown())
       await scrollList()
-      await expect.poll(() => lines().count()).toBeGreaterThan(count)
+      await expect.poll(() => rowsHeldIn(shown())).toBeGreaterThan(count)
     }
+    await scrollToRow(page(), BJCZ, '书香阅读馆')
     await card('书香阅读馆').getByRole('button', { name: '抄表' }).click()
     await expect.poll(() => readPopup().isVisible()).toBe(true)
     await expect.poll(async () => (await registers())[1]).toBe('--')
@@ -148,7 +150,7 @@ describe('the meter operation page', () => {
 
   it('switches a meter off with the code sent to a contact of the group, under a fake clock', async () => {
     await pick(page(), 'second', '电表2-1')
-    await expect.poll(() => lines().count()).toBe(1)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(1)
     const line = lines().first()
     await line.getByRole('button', { name: '断电' }).click()
     await expect
@@ -295,13 +297,20 @@ describe('the meter operation page', () => {
   it('shows the loading icon while a following page loads, and takes it off when that page fails', async () => {
     await shown().locator('.tile', { hasText: '操控' }).click()
     await untilTitle(page(), '表计操作')
-    await expect.poll(() => lines().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(shown())).toBe(10)
     app.fault({ path: CONTROL, status: 500, message: '表计服务繁忙', delayMs: 800, times: 1 })
     await scrollList()
-    await expect.poll(() => shown().locator('[data-test="loading"]').count()).toBe(1)
+    const loading = shown().locator('.load-more[data-status="loading"]')
+    await expect.poll(() => loading.count()).toBe(1)
+    // Under the rows, never over a card's buttons.
+    const icon = await loading.boundingBox()
+    const lastCard = await lines().last().boundingBox()
+    expect(icon && lastCard && icon.y >= lastCard.y + lastCard.height).toBe(true)
+    await app.screenshot('billing-bjcz-next-loading')
     await expect.poll(() => toasts(page())).toContain('表计服务繁忙')
-    await expect.poll(() => shown().locator('[data-test="loading"]').count()).toBe(0)
-    expect(await lines().count()).toBe(10)
+    await expect.poll(() => loading.count()).toBe(0)
+    expect(await shown().locator('.load-more').innerText()).toBe('加载失败，点击重试')
+    expect(await rowsHeldIn(shown())).toBe(10)
     await back(page(), '计费管理')
     expect(app.errors).toEqual([])
   })

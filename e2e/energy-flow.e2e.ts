@@ -2,7 +2,8 @@
 import type { Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
-import { grownIn, openFunction, pickInOneSelect, pixels, present, queries, screen } from './support/energy.ts'
+import { shapes } from './support/canvas.ts'
+import { grownIn, openFunction, pickInOneSelect, present, queries, screen } from './support/energy.ts'
 import { settled } from './support/settle.ts'
 import { signedInApp } from './support/tabs.ts'
 
@@ -45,7 +46,7 @@ describe('the energy flow', () => {
       ]),
     )
     await expect.poll(() => treeChunk().length).toBe(1)
-    await expect.poll(() => pixels(app.page, chart, ELEC_LINK)).toBeGreaterThan(300)
+    await expect.poll(() => shapes(app.page, chart, ELEC_LINK)).toBeGreaterThan(10)
     expect(await nylx().locator('.elecimage .head').innerText()).toMatch(new RegExp(`${day}\\s*电量流向图`))
     expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kWh')
     await grownIn(app)
@@ -53,11 +54,80 @@ describe('the energy flow', () => {
     expect(app.errors).toEqual([])
   })
 
+  it("stands every label apart at 375 px, the root's in the drawing, which scrolls sideways and opens a node at a tap", async () => {
+    const drawing = nylx().locator('.elecimage .drawing')
+    // A label's lines share their turn and place (the transform); its box holds them all.
+    const labels = () =>
+      nylx()
+        .locator('.elecimage svg text')
+        .evaluateAll((texts) => {
+          const byLabel = new Map<
+            string,
+            { text: string; left: number; right: number; top: number; bottom: number }
+          >()
+          for (const t of texts) {
+            const { left, right, top, bottom } = t.getBoundingClientRect()
+            const key = t.getAttribute('transform') ?? ''
+            const held = byLabel.get(key)
+            if (!held) byLabel.set(key, { text: t.textContent ?? '', left, right, top, bottom })
+            else
+              Object.assign(held, {
+                left: Math.min(held.left, left),
+                right: Math.max(held.right, right),
+                top: Math.min(held.top, top),
+                bottom: Math.max(held.bottom, bottom),
+              })
+          }
+          return [...byLabel.values()]
+        })
+    const overlaps = async () => {
+      const boxes = await labels()
+      return boxes.flatMap((a, i) =>
+        boxes
+          .slice(i + 1)
+          .filter(
+            (b) =>
+              a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1,
+          )
+          .map((b) => `${a.text} / ${b.text}`),
+      )
+    }
+    const [start] = await labels()
+    expect(start.text).toBe('滨江科技园')
+    expect(start.top).toBeGreaterThanOrEqual((await drawing.boundingBox())?.y ?? Infinity)
+    expect(await overlaps()).toEqual([])
+    // Three levels: the park, its five places and what each holds (the garage's 70 chargers).
+    expect((await labels()).filter((l) => /#充电桩$/.test(l.text))).toHaveLength(70)
+    const scroller = nylx().locator('.elecimage .scroller')
+    expect(
+      await scroller.evaluate((box) => box.scrollWidth > 2 * box.clientWidth && box.scrollLeft > 0),
+    ).toBe(true)
+
+    // A floor is closed; a tap opens it on a taller drawing, labels still apart, and closes it again.
+    const height = (await drawing.boundingBox())?.height ?? 0
+    await scroller.evaluate((box) => (box.scrollLeft = 0))
+    const tapFloor = async () => {
+      const mark = await nylx()
+        .locator('.elecimage svg text', { hasText: /^A座研发楼1F$/ })
+        .boundingBox()
+      if (!mark) throw new Error('the floor is not drawn')
+      await app.page.mouse.click(mark.x + mark.width / 2, mark.y + 4)
+    }
+    await tapFloor()
+    await expect.poll(async () => (await drawing.boundingBox())?.height).toBeGreaterThan(height)
+    expect(await overlaps()).toEqual([])
+    await app.screenshot('energy-nylx-floor-open')
+    await tapFloor()
+    await expect.poll(async () => (await drawing.boundingBox())?.height).toBe(height)
+    await app.screenshot('energy-nylx-start')
+    expect(app.errors).toEqual([])
+  })
+
   it('switches to the load view without asking anything', async () => {
     const asked = queries(app, FLOW).length
     await nylx().locator('.views .item', { hasText: '负荷' }).click()
-    await expect.poll(() => pixels(app.page, chart, LOAD_LINK)).toBeGreaterThan(300)
-    expect(await pixels(app.page, chart, ELEC_LINK)).toBeLessThan(50)
+    await expect.poll(() => shapes(app.page, chart, LOAD_LINK)).toBeGreaterThan(10)
+    expect(await shapes(app.page, chart, ELEC_LINK)).toBe(0)
     expect(await nylx().locator('.elecimage .head').innerText()).toContain('负荷流向图')
     expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kW')
     await settled(app.page)
@@ -92,29 +162,11 @@ describe('the energy flow', () => {
       await grownIn(app)
       // The child is drawn in the first colour of the palette: the finger goes where it stands.
       const at = await nylx()
-        .locator('.elecimage canvas')
+        .locator('.elecimage svg [stroke="#5470c6"]')
         .first()
-        .evaluate((canvas) => {
-          const c = canvas as HTMLCanvasElement
-          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? []
-          let x = 0
-          let y = 0
-          let n = 0
-          for (let i = 0; i < data.length; i += 4) {
-            if (
-              Math.abs(data[i] - 0x54) < 10 &&
-              Math.abs(data[i + 1] - 0x70) < 10 &&
-              Math.abs(data[i + 2] - 0xc6) < 10
-            ) {
-              x += (i / 4) % c.width
-              y += Math.floor(i / 4 / c.width)
-              n++
-            }
-          }
-          const box = c.getBoundingClientRect()
-          return n
-            ? { x: box.x + (x / n) * (box.width / c.width), y: box.y + (y / n) * (box.height / c.height) }
-            : undefined
+        .evaluate((mark) => {
+          const box = mark.getBoundingClientRect()
+          return box.width ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined
         })
       if (!at) throw new Error('the child node is not drawn')
       await app.page.mouse.move(at.x, at.y)
@@ -137,10 +189,10 @@ describe('the energy flow', () => {
       await nylx().locator('.van-tab', { hasText: '年' }).click()
       await settled(app.page)
       await grownIn(app)
-      expect(await pixels(app.page, chart, LOAD_LINK)).toBe(0)
+      expect(await shapes(app.page, chart, LOAD_LINK)).toBe(0)
       await nylx().locator('.views .item', { hasText: '电量' }).click()
       await grownIn(app)
-      expect(await pixels(app.page, chart, ELEC_LINK)).toBe(0)
+      expect(await shapes(app.page, chart, ELEC_LINK)).toBe(0)
     } finally {
       await app.page.unroute(missing, none)
     }
@@ -157,8 +209,17 @@ describe('the energy flow', () => {
         .map((q) => [q.companyId, q.type].join(':'))
         .sort(),
     ).toEqual(['EC1002:1', 'EC1002:2'])
-    await expect.poll(() => pixels(app.page, chart, ELEC_LINK)).toBeGreaterThan(300)
+    await expect.poll(() => shapes(app.page, chart, ELEC_LINK)).toBeGreaterThan(0)
     await grownIn(app)
+    // The root's name is cut in its label and whole in its tooltip.
+    expect(await nylx().locator('.elecimage svg text').first().textContent()).toBe('宁波港城电…')
+    // The finger goes to the label from the test's side: a wait for it to stand still would run on the
+    // page's clock.
+    const label = await nylx().locator('.elecimage svg text').first().boundingBox()
+    if (!label) throw new Error('the root label is not drawn')
+    await app.page.mouse.move(label.x + label.width / 2, label.y + label.height / 2)
+    const tooltip = app.page.locator(`${chart} div`, { hasText: /^宁波港城电力服务有限公司: [\d.]+$/ }).last()
+    await expect.poll(() => tooltip.count()).toBe(1)
     await app.screenshot('energy-nylx-switch-rooms')
     expect(app.errors).toEqual([])
   })

@@ -21,6 +21,7 @@ import {
   toasts,
   calls,
 } from './support/energy.ts'
+import { colourArea } from './support/canvas.ts'
 import { holdRequests } from './support/hold.ts'
 import { chooseRow } from './support/picker.ts'
 import { settled } from './support/settle.ts'
@@ -135,6 +136,28 @@ describe('the energy overview', () => {
     await grownIn(app)
     await app.page.evaluate(() => (document.querySelector('.page-host:not([style*="none"])')!.scrollTop = 0))
     await app.screenshot('energy-nhgk-sparse')
+    expect(app.errors).toEqual([])
+  })
+
+  it('draws no share in the ring of a company whose periods are all 0', async () => {
+    if ((await nhgk().count()) === 0) await openFunction(app, '能耗概况', NHGK)
+    await pickInOneSelect(app, NHGK, '绍兴柯桥纺织产业园')
+    await expect.poll(() => queries(app, `${PROFILE}/electrical/structure`).at(-1)?.companyId).toBe('EC1003')
+    await grownIn(app)
+    await scrollTo(app, NHGK, '.structure')
+    const ring = '.page-host:visible .structure'
+    const { width = 0, height = 0 } = (await nhgk().locator('.structure canvas').first().boundingBox()) ?? {}
+    for (const colour of [RED, ORANGE, BLUE, TEAL]) {
+      // The ring stands left of the legend, which keeps its four marks; a quarter of it is some 8,000
+      // pixels, the label lines a few hundred.
+      const inRing = { left: 0, top: 0, right: width * 0.65, bottom: height }
+      const inLegend = { left: width * 0.7, top: 0, right: width, bottom: height }
+      await expect
+        .poll(async () => (await colourArea(app.page, ring, colour, inRing)).count)
+        .toBeLessThan(1500)
+      expect((await colourArea(app.page, ring, colour, inLegend)).count).toBeGreaterThan(50)
+    }
+    await app.screenshot('energy-nhgk-zero-ring')
     expect(app.errors).toEqual([])
   })
 

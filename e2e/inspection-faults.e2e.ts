@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
 import { POSITIONED, TOUR } from './support/inspection.ts'
-import { openBehindMore, signedInApp, tab, untilTitle } from './support/tabs.ts'
+import { openBehindMore, rowsHeldIn, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -20,11 +20,11 @@ describe('inspection screens on a failing backend', () => {
     await openBehindMore(app.page, '巡视', '巡视工单')
     await expect.poll(toasts).toContain('巡视服务维护中')
     await expect.poll(() => list().locator('[data-view="failed"]').count()).toBe(1)
-    expect(await list().locator('.card').count()).toBe(0)
+    expect(await rowsHeldIn(list())).toBe(0)
     expect(await list().getByText('暂无数据').count()).toBe(0)
     await app.page.clock.runFor(3000)
     await list().getByRole('button', { name: '点击重试' }).click()
-    await expect.poll(() => list().locator('.card').count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(list())).toBe(10)
     expect(app.errors).toEqual([])
   })
 

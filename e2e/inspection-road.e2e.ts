@@ -8,7 +8,17 @@ import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { ODD_TEXT_TASK } from '../demo-server/src/areas/inspection/data.ts'
 import { startApp, type TestApp } from './support/app.ts'
 import { PHOTO, POSITIONED, TOUR } from './support/inspection.ts'
-import { openBehindMore, pauseClock, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import {
+  openBehindMore,
+  pauseClock,
+  rowTexts,
+  rowsHeldIn,
+  scrollToEnd,
+  scrollToRow,
+  signedIn,
+  tab,
+  untilTitle,
+} from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -21,7 +31,8 @@ afterEach(async ({ task }) => {
   if (task.result?.state === 'fail') await app.screenshot(`failed-${task.name.slice(0, 20)}`)
 })
 
-const list = () => tab(app.page, 'page_index/xsgd/xsgd')
+const XSGD = 'page_index/xsgd/xsgd'
+const list = () => tab(app.page, XSGD)
 const sheet = () => tab(app.page, 'page_index/xsgd/xsrwd')
 const cards = () => list().locator('.card')
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
@@ -30,6 +41,13 @@ const queryOf = (path: string, at = -1) =>
 const bodyOf = (path: string, at = -1) => app.requests(path).at(at)?.body as Record<string, unknown>
 const activeTab = () => sheet().locator('.tab-strip .van-tab--active').innerText()
 const oddCard = () => cards().filter({ hasText: ODD_TEXT_TASK.address })
+/** The task with "&", "#" and "%" in its texts, scrolled into view once the list holds it. */
+const showOddCard = async () => {
+  await expect
+    .poll(async () => (await rowTexts(app.page, XSGD)).some((t) => t.includes(ODD_TEXT_TASK.address)))
+    .toBe(true)
+  await scrollToRow(app.page, XSGD, ODD_TEXT_TASK.address)
+}
 /**
  * Moves the paused page clock on until no toast is left (a loading indicator, or a text toast whose
  * time is up): a closing toast needs frames of the page clock to go.
@@ -53,23 +71,24 @@ const picture = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: PHOTO
 describe('an inspection task, from the list to its acceptance', () => {
   it('lists every status from the tile, pages on, and asks "填报" with its status', async () => {
     await openBehindMore(app.page, '巡视', '巡视工单')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(list())).toBe(10)
     expect(queryOf(`${TOUR}/list`)).toEqual({ status: '' })
     expect(await list().locator('.chip.chosen').innerText()).toBe('全部')
     await app.screenshot('inspection-list')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => cards().count()).toBe(20)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => rowsHeldIn(list())).toBe(20)
     expect(queryOf(`${TOUR}/list`)).toEqual({ status: '', _pageNo: '1', _pageSize: '10' })
 
     await list().locator('.chip', { hasText: '填报' }).click()
     await expect.poll(() => queryOf(`${TOUR}/list`)).toEqual({ status: '10' })
-    await expect.poll(() => cards().count()).toBe(10)
-    expect(await cards().locator('.status').allInnerTexts()).toEqual(Array(10).fill('填报'))
+    await expect.poll(() => rowsHeldIn(list())).toBe(10)
+    expect(await rowTexts(app.page, 'page_index/xsgd/xsgd', '.status')).toEqual(Array(10).fill('填报'))
     expect(app.errors).toEqual([])
   })
 
   it('opens the task with "&", "#" and "%" intact, read once, and starts its sign-in', async () => {
+    await showOddCard()
     await expect.poll(() => oddCard().count()).toBe(1)
     const read = app.requests(`${TOUR}/getById`).length
     await oddCard().click()
@@ -287,6 +306,7 @@ describe('an inspection task, from the list to its acceptance', () => {
     await untilTitle(app.page, '巡视工单')
     await list().locator('.chip', { hasText: '巡视执行' }).click()
     await expect.poll(() => queryOf(`${TOUR}/list`)).toEqual({ status: '20' })
+    await showOddCard()
     await expect.poll(() => oddCard().count()).toBe(1)
     await oddCard().click()
     await untilTitle(app.page, '巡视任务单')
@@ -362,6 +382,7 @@ describe('an inspection task, from the list to its acceptance', () => {
   it('accepts with a signature, but not while its upload is refused', async () => {
     await list().locator('.chip', { hasText: '验收' }).click()
     await expect.poll(() => queryOf(`${TOUR}/list`)).toEqual({ status: '30' })
+    await showOddCard()
     await expect.poll(() => oddCard().count()).toBe(1)
     await oddCard().click()
     await untilTitle(app.page, '巡视任务单')
@@ -413,6 +434,7 @@ describe('an inspection task, from the list to its acceptance', () => {
   it('shows the finished task under "完成" with its signature', async () => {
     await untilToastsGone()
     await list().locator('.chip', { hasText: '完成' }).click()
+    await showOddCard()
     await expect.poll(() => oddCard().count()).toBe(1)
     await oddCard().click()
     await untilTitle(app.page, '巡视任务单')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type TestApp } from './support/app.ts'
-import { scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -51,10 +51,10 @@ describe('device working condition', () => {
   const sbgk = () => shown(route)
   const terminals = () => sbgk().locator('.terminal')
   const names = () => sbgk().locator('.terminal-name').allInnerTexts()
-  const list = '.page-host:visible .scroll-slot'
+  const list = '.page-host:visible .scroll-list'
   const scrollTop = () =>
     sbgk()
-      .locator('.scroll-slot')
+      .locator('.scroll-list')
       .evaluate((box) => {
         box.scrollTop = 0
         box.dispatchEvent(new Event('scroll'))
@@ -63,7 +63,7 @@ describe('device working condition', () => {
   it('opens from its tile on the first company, pages its terminals and asks a failed page again', async () => {
     await openFromHome('设备工况', route)
     // Ten terminals leave the end of the list in view on this screen: the next page follows.
-    await expect.poll(() => terminals().count()).toBe(20)
+    await expect.poll(() => rowsHeldIn(sbgk())).toBe(20)
     expect(Object.fromEntries(queryOf(TERMINALS, 0))).toEqual({
       _pageNo: '0',
       _pageSize: '10',
@@ -76,20 +76,20 @@ describe('device working condition', () => {
     await scrollToEnd(app.page, list)
     await expect.poll(toasts).toContain('服务器内部错误')
     expect(queryOf(TERMINALS).get('_pageNo')).toBe('2')
-    expect(await terminals().count()).toBe(20)
+    expect(await rowsHeldIn(sbgk())).toBe(20)
     await expect.poll(() => sbgk().locator('.load-more').innerText()).toBe('加载更多')
 
     await scrollTop()
     await scrollToEnd(app.page, list)
-    await expect.poll(() => terminals().count()).toBeGreaterThan(20)
+    await expect.poll(() => rowsHeldIn(sbgk())).toBeGreaterThan(20)
     expect(queryOf(TERMINALS).get('_pageNo')).toBe('2')
-    const total = await terminals().count()
+    const total = await rowsHeldIn(sbgk())
     while ((await sbgk().locator('.load-more').innerText()) !== '没有更多了') {
       await scrollTop()
       await scrollToEnd(app.page, list)
       await app.page.waitForTimeout(100)
     }
-    expect(await terminals().count()).toBeGreaterThanOrEqual(total)
+    expect(await rowsHeldIn(sbgk())).toBeGreaterThanOrEqual(total)
     expect(app.errors).toEqual([])
   })
 

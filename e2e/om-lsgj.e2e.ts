@@ -3,8 +3,17 @@ import { alarmsBetween, countByLevel } from '../demo-server/src/areas/alarmHisto
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
+import {
+  heldRows,
+  pauseClock,
+  pullDown,
+  rowTexts,
+  scrollToEnd,
+  signedIn,
+  tab,
+  untilTitle,
+} from './support/tabs.ts'
 import { signIn } from './support/signin.ts'
-import { pauseClock, pullDown, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -18,7 +27,10 @@ const PAGE = '/pio/alarm/history/page'
 const COUNT = '/pio/alarm/hisAlarmLevelCount'
 const DAY = 'YYYY-MM-DD'
 const history = () => tab(app.page, 'page_index/lsgj/lsgj')
-const rows = () => history().locator('.scroll .row')
+const rows = () => history().locator('.scroll-list .row')
+const held = () => heldRows(app.page, 'page_index/lsgj/lsgj')
+/** The times of every alarm the list holds. */
+const times = () => rowTexts(app.page, 'page_index/lsgj/lsgj', '.time')
 const footer = () => history().locator('.load-more').innerText()
 const counts = async () => (await history().locator('.card-count').allInnerTexts()).map(Number)
 const query = (path: string) => Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
@@ -79,27 +91,27 @@ describe('alarm history', () => {
     await expect.poll(() => query(PAGE)).toMatchObject({ startDate: start, endDate: end, _pageNo: '0' })
     expect(query(COUNT)).toMatchObject({ startDate: start, endDate: end })
     await expect.poll(counts).toEqual(want.counts)
-    await expect.poll(() => rows().locator('.time').allTextContents()).toEqual(want.times.slice(0, 10))
+    await expect.poll(() => times()).toEqual(want.times.slice(0, 10))
     expect(await footer()).toBe('正在加载')
     await app.page.clock.runFor(4000)
     await app.screenshot('om-lsgj')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => rows().count()).toBe(20)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(20)
     expect(query(PAGE)._pageNo).toBe('1')
 
     app.fault({ path: PAGE, status: 500, message: '服务器内部错误', times: 1 })
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await expect.poll(toasts).toContain('服务器内部错误')
     expect(query(PAGE)._pageNo).toBe('2')
     await expect.poll(footer).toBe('加载更多')
-    expect(await rows().count()).toBe(20)
-    await scrollToTop('.scroll')
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => rows().count()).toBe(30)
+    expect(await held()).toBe(20)
+    await scrollToTop('.scroll-list')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(30)
     expect(query(PAGE)._pageNo).toBe('2')
-    expect(await rows().locator('.time').allTextContents()).toEqual(want.times.slice(0, 30))
-    await scrollToTop('.scroll')
+    expect(await times()).toEqual(want.times.slice(0, 30))
+    await scrollToTop('.scroll-list')
     expect(app.errors).toEqual([])
   })
 
@@ -108,23 +120,23 @@ describe('alarm history', () => {
     app.fault({ path: PAGE, delayMs: 1500, times: 1 })
     await history().locator('.range', { hasText: '昨日' }).click()
     await history().locator('.range', { hasText: '近7日' }).click()
-    await expect.poll(() => rows().locator('.time').allTextContents()).toEqual(week.times.slice(0, 10))
+    await expect.poll(() => times()).toEqual(week.times.slice(0, 10))
     await app.page.waitForTimeout(1700)
-    expect(await rows().locator('.time').allTextContents()).toEqual(week.times.slice(0, 10))
+    expect(await times()).toEqual(week.times.slice(0, 10))
     expect(await counts()).toEqual(week.counts)
     expect(app.errors).toEqual([])
   })
 
   it('refuses an inverted range with the toast; a valid picked range reloads counts and rows', async () => {
     const before = { counts: app.requests(COUNT).length, pages: app.requests(PAGE).length }
-    const rowsBefore = await rows().locator('.time').allTextContents()
+    const rowsBefore = await times()
     await pickYearBefore('end-day')
     await expect.poll(toasts).toContain('结束时间不能早于起始时间')
     const end = app.now().subtract(1, 'year').format(DAY)
     expect(await history().locator('[data-test="end-day"]').innerText()).toBe(end)
     expect(app.requests(COUNT)).toHaveLength(before.counts)
     expect(app.requests(PAGE)).toHaveLength(before.pages)
-    expect(await rows().locator('.time').allTextContents()).toEqual(rowsBefore)
+    expect(await times()).toEqual(rowsBefore)
     await app.screenshot('om-lsgj-inverted')
     await app.page.clock.runFor(2000)
 

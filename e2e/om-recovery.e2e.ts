@@ -71,7 +71,7 @@ describe('another choice whose call fails shows nothing of the one before', () =
       opener: '历史告警',
       route: 'page_index/lsgj/lsgj',
       fails: ['/pio/alarm/history/page', '/pio/alarm/hisAlarmLevelCount'],
-      content: '.scroll .row',
+      content: '.scroll-list .row',
       choose: chooseInDrawer,
     },
     {
@@ -79,7 +79,7 @@ describe('another choice whose call fails shows nothing of the one before', () =
       opener: '设备工况',
       route: 'page_index/sbgk/sbgk',
       fails: ['/pio/communication/terminal/list'],
-      content: '.scroll-slot .terminal',
+      content: '.scroll-list .terminal',
       choose: chooseInDrawer,
     },
     {
@@ -134,8 +134,8 @@ describe('a list that fails or is slow', () => {
       expect(await failure(route).innerText()).toBe('点击重试')
       expect(await screen.innerText()).not.toContain('暂无数据')
       app.clearFaults()
-      await failure(route).locator('button').click()
-      await expect.poll(() => screen.locator('.scroll-slot .terminal').count()).toBeGreaterThan(0)
+      await screen.getByRole('button', { name: '点击重试' }).click()
+      await expect.poll(() => screen.locator('.scroll-list .terminal').count()).toBeGreaterThan(0)
       expect(await failure(route).count()).toBe(0)
     } finally {
       await backHome()
@@ -152,7 +152,9 @@ describe('a list that fails or is slow', () => {
       expect(await screen.locator('[data-view="loading"]').innerText()).toContain('加载中')
       expect(await screen.innerText()).not.toContain('暂无数据')
       await app.screenshot('om-recovery-loading')
-      await expect.poll(() => screen.locator('.scroll .row').count(), { timeout: 8000 }).toBeGreaterThan(0)
+      await expect
+        .poll(() => screen.locator('.scroll-list .row').count(), { timeout: 8000 })
+        .toBeGreaterThan(0)
       expect(await screen.locator('[data-view="loading"]').count()).toBe(0)
     } finally {
       app.clearFaults()
@@ -168,13 +170,13 @@ describe('a list that fails or is slow', () => {
     try {
       await expect.poll(() => failure(route).count()).toBe(1)
       expect(await failure(route).innerText()).toBe('加载失败，下拉刷新重试')
-      expect(await screen.locator('.scroll .row').count()).toBe(0)
+      expect(await screen.locator('.scroll-list .row').count()).toBe(0)
       await app.screenshot('om-recovery-failed')
       app.clearFaults()
       const box = await screen.locator('.cards').boundingBox()
       if (!box) throw new Error('no cards')
       await pullDown(page, box.x + box.width / 2, box.y + 10, 150)
-      await expect.poll(() => screen.locator('.scroll .row').count()).toBeGreaterThan(0)
+      await expect.poll(() => screen.locator('.scroll-list .row').count()).toBeGreaterThan(0)
       expect(await failure(route).count()).toBe(0)
       await page.clock.runFor(2500)
     } finally {

@@ -5,7 +5,7 @@ import { daysOfMonth } from '../demo-server/src/clock.ts'
 import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
-import { scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
+import { rowPartTexts, rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -19,10 +19,9 @@ const DAY_LIST = '/pio/statement/epower/day/bay/list'
 const MONTH_LIST = '/pio/statement/epower/month/bay/list'
 const YEAR_LIST = '/pio/statement/epower/year/month/list'
 const ROOMS = '/pio/common/switchroom/list'
-const BOX = '.page-host:visible .table-box'
+const BOX = '.page-host:visible .table-box .scroll-list'
 
 const report = () => tab(app.page, 'page_index/ydbb/ydbb')
-const tableRows = () => report().locator('.tr:not(.head)')
 const footer = () => report().locator('.load-more').innerText()
 const selectors = () => report().locator('.selector-text').allInnerTexts()
 const query = (path: string) => Object.fromEntries(new URLSearchParams(app.requests(path).at(-1)?.query))
@@ -37,8 +36,8 @@ const scrollToTop = (box: string) =>
     el.dispatchEvent(new Event('scroll'))
   })
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
-const cellTexts = async () =>
-  Promise.all((await tableRows().all()).map((row) => row.locator('.td').allInnerTexts()))
+/** The cells of every row the table holds, drawn or not. */
+const cellTexts = () => rowPartTexts(app.page, 'page_index/ydbb/ydbb', '.td')
 
 const org = (orgNo: string) => findOrgByNo(orgNo)!
 const room = (orgNo: string, index = 0) => roomsOfOrg(org(orgNo))[index]
@@ -92,7 +91,7 @@ describe('consumption report', () => {
     await expect.poll(async () => (await cellTexts()).slice(0, 10)).toEqual(want.slice(0, 10))
     expect(await report().locator('.period').innerText()).toBe(today)
     // Ten rows leave the table's box unfilled at this size: the next page comes without a scroll.
-    await expect.poll(() => tableRows().count()).toBe(20)
+    await expect.poll(() => rowsHeldIn(report())).toBe(20)
     expect(firstSince(DAY_LIST, 1)._pageNo).toBe('1')
     await expect.poll(() => report().locator('[data-test="loading"]').count()).toBe(0)
     await app.page.clock.runFor(4000)
@@ -103,18 +102,18 @@ describe('consumption report', () => {
   it('numbers rows across pages, asks a failed page again, and ignores sideways scrolls', async () => {
     const want = expectedDay('ORG1001')
     expect(want.length).toBeGreaterThan(20)
-    const held = await tableRows().count()
+    const held = await rowsHeldIn(report())
     app.fault({ path: DAY_LIST, status: 500, message: '服务器内部错误', times: 1 })
     await scrollToEnd(app.page, BOX)
     await expect.poll(toasts).toContain('服务器内部错误')
     await expect.poll(footer).toBe('加载更多')
-    expect(await tableRows().count()).toBe(held)
+    expect(await rowsHeldIn(report())).toBe(held)
     const failedPage = query(DAY_LIST)._pageNo
 
-    for (let i = 0; i < 5 && (await tableRows().count()) < want.length; i++) {
-      await scrollToTop('.table-box')
+    for (let i = 0; i < 5 && (await rowsHeldIn(report())) < want.length; i++) {
+      await scrollToTop('.table-box .scroll-list')
       await scrollToEnd(app.page, BOX)
-      await expect.poll(() => tableRows().count()).toBeGreaterThan(held)
+      await expect.poll(() => rowsHeldIn(report())).toBeGreaterThan(held)
     }
     expect(app.requests(DAY_LIST).map((r) => new URLSearchParams(r.query).get('_pageNo'))).toContain(
       failedPage,
@@ -125,20 +124,20 @@ describe('consumption report', () => {
 
     const asked = app.requests(DAY_LIST).length
     await report()
-      .locator('.table-box')
+      .locator('.table-box .scroll-list')
       .evaluate((box) => {
         box.scrollLeft = box.scrollWidth
         box.dispatchEvent(new Event('scroll'))
       })
     expect(
       await report()
-        .locator('.table-box')
+        .locator('.table-box .scroll-list')
         .evaluate((box) => box.scrollLeft),
     ).toBeGreaterThan(0)
     await app.page.waitForTimeout(300)
     expect(app.requests(DAY_LIST)).toHaveLength(asked)
     await report()
-      .locator('.table-box')
+      .locator('.table-box .scroll-list')
       .evaluate((box) => {
         box.scrollLeft = 0
         box.scrollTop = 0
@@ -165,7 +164,7 @@ describe('consumption report', () => {
     await expect
       .poll(() => firstSince(YEAR_LIST, years))
       .toMatchObject({ year: app.now().format('YYYY'), _pageNo: '0' })
-    await expect.poll(() => tableRows().count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => rowsHeldIn(report())).toBeGreaterThanOrEqual(10)
     expect(await report().locator('.period').innerText()).toBe(app.now().format('YYYY'))
     await app.screenshot('om-ydbb-year')
 

@@ -15,7 +15,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
-import { openBehindMore, untilTitle } from './support/tabs.ts'
+import { openBehindMore, rowTexts, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
@@ -71,7 +71,7 @@ describe('defect order list', () => {
     await app.screenshot('orders-defect-list')
     await steps.chooseFilter(1, '驳回')
     await expect.poll(() => lastQuery(app, PAGE).state).toBe('3')
-    await expect.poll(() => steps.list().locator('.state').allInnerTexts()).toEqual(Array(5).fill('驳回'))
+    await expect.poll(() => rowTexts(app.page, LIST.defect, '.state')).toEqual(Array(5).fill('驳回'))
     await steps.chooseFilter(1, '全部')
     await expect.poll(() => lastQuery(app, PAGE).state).toBe('')
   })
@@ -116,9 +116,8 @@ describe('defect order form', () => {
       createPictureIds: '',
       state: 1,
     })
-    const newest = cards(app.page, LIST.defect).first()
-    await expect.poll(() => newest.locator('.code').innerText()).toBe(lastBody(app, ADD).code)
-    expect(await newest.locator('.state').innerText()).toBe('待消缺')
+    await expect.poll(() => codes(app.page, LIST.defect).then((c) => c[0])).toBe(lastBody(app, ADD).code)
+    expect((await rowTexts(app.page, LIST.defect, '.state'))[0]).toBe('待消缺')
     expect(app.errors).toEqual([])
   })
 
@@ -203,6 +202,7 @@ describe('defect order form', () => {
     })
     await steps.chooseFilter(1, '驳回')
     await expect.poll(() => codes(app.page, LIST.defect)).toContain(code)
+    await steps.reveal(code)
     expect(await steps.card(code).locator('.state').innerText()).toBe('驳回')
   })
 

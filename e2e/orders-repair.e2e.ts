@@ -19,7 +19,7 @@ import {
 import { lastQuery, signedInApp } from './support/pv.ts'
 import { samplePictures } from '../demo-server/src/areas/workOrders/pictures.ts'
 import { signIn } from './support/signin.ts'
-import { openBehindMore, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { heldRows, openBehindMore, rowTexts, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 let steps: ReturnType<typeof orderSteps>
@@ -34,9 +34,9 @@ const PAGE = `${BASE}/page`
 const ADD = `${BASE}/wx/small/program/add`
 const UPLOAD = `${BASE}/wx/single/file/update`
 const COMPANIES = '/cbm/organization/company/list'
-const BOX = '.page-host:visible .scroll-slot'
+const BOX = '.page-host:visible .scroll-list'
 
-const rowCount = async () => (await codes(app.page, LIST.repair)).length
+const rowCount = () => heldRows(app.page, LIST.repair)
 
 /** Opens the form of a new order, once its number is in, with its title and description typed. */
 async function newOrder(title: string, description: string) {
@@ -58,11 +58,14 @@ describe('repair order list', () => {
     app.fault({ path: PAGE, status: 500, message: '服务繁忙', times: 1 })
     await scrollToEnd(app.page, BOX)
     await expect.poll(() => toasts(app.page)).toContain('服务繁忙')
+    // The failed page shows as failed, not as loading; the next end asks it again.
+    await expect.poll(() => footer(app.page, LIST.repair)).toBe('加载失败，点击重试')
     expect(await rowCount()).toBe(10)
+    await app.screenshot('orders-repair-next-failed')
     // Back up and down again, each move seen by the list (the browser's own scroll events come a frame late).
     await steps
       .list()
-      .locator('.scroll-slot')
+      .locator('.scroll-list')
       .evaluate((box) => {
         box.scrollTop = 0
         box.dispatchEvent(new Event('scroll'))
@@ -100,12 +103,12 @@ describe('repair order list', () => {
     await lateAsked
     await steps.chooseFilter(1, '待接单')
     await expect.poll(() => lastQuery(app, PAGE).state).toBe('1')
-    await expect.poll(() => steps.list().locator('.state').allInnerTexts()).toEqual(Array(7).fill('待接单'))
+    await expect.poll(() => rowTexts(app.page, LIST.repair, '.state')).toEqual(Array(7).fill('待接单'))
     const lateAnswered = app.page.waitForResponse((response) => isLate(response.url()))
     release()
     await lateAnswered
     await app.page.waitForTimeout(100)
-    expect(new Set(await steps.list().locator('.state').allInnerTexts())).toEqual(new Set(['待接单']))
+    expect(new Set(await rowTexts(app.page, LIST.repair, '.state'))).toEqual(new Set(['待接单']))
     expect(await rowCount()).toBe(7)
     await app.page.unroute(`**${PAGE}*`, hold)
     expect(await filters(app.page, LIST.repair)).toEqual(['华东能源运维有限公司', '待接单'])
@@ -141,6 +144,7 @@ describe('repair order list', () => {
     await expect.poll(() => popup.count()).toBe(0)
     expect(app.requests(`${BASE}/delete`)).toHaveLength(0)
 
+    await steps.reveal(code)
     // Four quick taps on "确认" while the pop-up closes: one deletion.
     await steps.card(code).locator('.action', { hasText: '删除' }).click()
     await popup.getByRole('button', { name: '确认' }).evaluate((button) => {
@@ -256,6 +260,7 @@ describe('repair order form', () => {
   it('receives an order, then handles it', async () => {
     await steps.chooseFilter(1, '待接单')
     await expect.poll(() => steps.list().locator('.state').allInnerTexts()).not.toEqual([])
+    await steps.reveal('刘建国')
     const waiting = steps.list().locator('.card', { hasText: '刘建国' }).first()
     const code = await waiting.locator('.code').innerText()
     await steps.openForm('接单', code)
@@ -287,12 +292,17 @@ describe('repair order form', () => {
     await steps.chooseFilter(1, '已完成')
     await expect.poll(() => codes(app.page, LIST.repair)).toContain(code)
     // A done order still offers "处理".
+    await steps.reveal(code)
     expect(await steps.card(code).locator('.action').allInnerTexts()).toEqual(['处理'])
   })
 
   it('opens the order with "&", "#" and "%" in its texts intact, also after the list has reloaded', async () => {
     await steps.chooseFilter(1, '全部')
     const special = steps.list().locator('.card', { hasText: 'A&B段母线#2柜 负载100%' })
+    await expect
+      .poll(() => rowTexts(app.page, LIST.repair))
+      .toContainEqual(expect.stringContaining('A&B段母线#2柜'))
+    await steps.reveal('A&B段母线#2柜 负载100%')
     await expect.poll(() => special.count()).toBe(1)
     const code = await special.locator('.code').innerText()
     for (let round = 0; round < 2; round++) {
@@ -301,6 +311,10 @@ describe('repair order form', () => {
       expect(await steps.field('问题描述')).toBe('母线A&B段#2柜负载率达100%，需调整负荷 #紧急 50%余量不足')
       await steps.form().getByRole('button', { name: '取消' }).click()
       await untilTitle(app.page, '报修工单')
+      await expect
+        .poll(() => rowTexts(app.page, LIST.repair))
+        .toContainEqual(expect.stringContaining('A&B段母线#2柜'))
+      await steps.reveal('A&B段母线#2柜 负载100%')
       await expect.poll(() => special.count()).toBe(1)
     }
     expect(app.errors).toEqual([])

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
+import { colourArea, type Rgb } from './support/canvas.ts'
 import {
   backToHome,
   lastQuery,
@@ -113,5 +114,32 @@ describe('the PV overview', () => {
     await top(app.page).locator('.back').click()
     await untilTitle(app.page, '首页')
     expect(app.errors).toEqual([])
+  })
+})
+
+describe('the PV overview on the 1st of a month', () => {
+  const POWER_LINE: Rgb = [0x27, 0x96, 0xfe]
+
+  it("shows the month's power of one day as its point", async () => {
+    const first = await signedInApp('ops03', 3000, { at: new Date('2026-06-01T16:00:00+08:00') })
+    try {
+      await openOverview(first)
+      const power = top(first.page).locator('[data-chart="power"]')
+      await power.locator('[role="tab"]', { hasText: '月' }).click()
+      await expect.poll(() => queries(first, POWER).at(-1)).toBe('dateType=2')
+      await power.scrollIntoViewIfNeeded()
+      const chart = '.page-host:visible [data-chart="power"] .chart'
+      await expect
+        .poll(async () => (await colourArea(first.page, chart, POWER_LINE)).count)
+        .toBeGreaterThan(20)
+      // One day, one point: a mark, not a line.
+      const point = await colourArea(first.page, chart, POWER_LINE)
+      expect(point.right - point.left).toBeLessThan(16)
+      await first.page.mouse.move(5, 300)
+      await shot(first, 'pv-overview-first-of-month')
+      expect(first.errors).toEqual([])
+    } finally {
+      await first.close()
+    }
   })
 })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { alarmsOf, levelCounts } from '../demo-server/src/areas/liveAlarms/data.ts'
 import type { TestApp } from './support/app.ts'
 import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
-import { pauseClock, pullDown, scrollToEnd, untilTitle } from './support/tabs.ts'
+import { heldRows, pauseClock, pullDown, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -17,13 +17,14 @@ const INVERTER_REPORT = `${PV}/pes/app/inverter/report/data/list`
 const TILES = '/map-tiles/'
 const station = () => top(app.page)
 const rows = () => station().locator('.alarm-tab .row')
+const held = () => heldRows(app.page, 'page_index/fbsgf/dzgk', '.alarm-tab .scroll-list')
 const footer = () => station().locator('.alarm-tab .load-more').innerText()
 const counts = async () => (await station().locator('.card-count').allInnerTexts()).map(Number)
 const toasts = () => app.page.locator('.van-toast:visible').allInnerTexts()
-const box = '.page-host:visible .alarm-tab'
+const box = '.page-host:visible .alarm-tab .scroll-list'
 const scrollToTop = () =>
   station()
-    .locator('.alarm-tab')
+    .locator('.alarm-tab .scroll-list')
     .evaluate((el) => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
@@ -39,7 +40,7 @@ describe("a station's alarms", () => {
     await chooseTab(app.page, '报警')
     const c = levelCounts(alarmsOf('PVORG301', app.now()))
     await expect.poll(counts).toEqual([c.yzAlarmCount, c.ptAlarmCount, c.qwAlarmCount])
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => held()).toBe(10)
     expect(await footer()).toBe('正在加载')
     expect(lastQuery(app, PAGE)).toEqual({ orgNo: 'PVORG301', orgType: '06', _pageNo: '0', _pageSize: '10' })
     // The fifth alarm names no device, the sixth reads a bare 0: both show "-".
@@ -49,14 +50,14 @@ describe("a station's alarms", () => {
     await shot(app, 'pv-station-alarms')
 
     await scrollToEnd(app.page, box)
-    await expect.poll(() => rows().count()).toBe(20)
+    await expect.poll(() => held()).toBe(20)
     app.fault({ path: PAGE, status: 500, message: '服务器内部错误', times: 1 })
     await scrollToEnd(app.page, box)
     await expect.poll(toasts).toContain('服务器内部错误')
-    expect(await rows().count()).toBe(20)
+    expect(await held()).toBe(20)
     await scrollToTop()
     await scrollToEnd(app.page, box)
-    await expect.poll(() => rows().count()).toBe(23)
+    await expect.poll(() => held()).toBe(23)
     expect(queries(app, PAGE).map((q) => new URLSearchParams(q).get('_pageNo'))).toEqual(['0', '1', '2', '2'])
     expect(await footer()).toBe('没有更多了')
     await scrollToTop()
@@ -108,7 +109,7 @@ describe("a station's alarms", () => {
     await expect
       .poll(() => app.requests(PAGE).at(-1)?.query ?? '')
       .toContain(name.startsWith('滨江') ? 'PVORG302' : 'PVORG303')
-    await expect.poll(() => rows().count()).toBe(total)
+    await expect.poll(() => held()).toBe(total)
     if (last) {
       await expect.poll(footer).toBe(last)
       const asked = app.requests(PAGE).length
@@ -149,7 +150,7 @@ describe("a station's alarm counts", () => {
 
     const asked = { counts: app.requests(COUNT).length, pages: app.requests(PAGE).length }
     await pull()
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(held).toBe(10)
     expect(app.requests(COUNT)).toHaveLength(asked.counts + 1)
     expect(app.requests(PAGE)).toHaveLength(asked.pages + 1)
     await expect.poll(head, { timeout: 5000 }).toBe('')

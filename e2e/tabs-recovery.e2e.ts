@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
-import { pullDown, signedInApp, switchToTab, tab, untilTitle } from './support/tabs.ts'
+import { pullDown, rowsHeldIn, signedInApp, switchToTab, tab, untilTitle } from './support/tabs.ts'
 
 const COMPANIES = '/cbm/organization/company/list'
 const MENU = '/sst/wx/common/function/permission/list'
@@ -19,7 +19,6 @@ describe('the alarm tab whose company list failed', () => {
   afterAll(() => app.close())
 
   const alarm = () => tab(app.page, 'pages/alarm/alarm')
-  const rows = () => alarm().locator('.scroll .row')
   const failed = () => alarm().locator('[data-view="failed"]')
 
   it('asks for it again by a pull-down, then loads the counts and rows of the first company', async () => {
@@ -38,7 +37,7 @@ describe('the alarm tab whose company list failed', () => {
     const box = await alarm().locator('.cards').boundingBox()
     if (!box) throw new Error('no cards')
     await pullDown(page, box.x + box.width / 2, box.y + 10, 150)
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(alarm())).toBe(10)
     expect(app.requests(COMPANIES)).toHaveLength(asked + 1)
     expect(await alarm().locator('.top-drawer .path').innerText()).toBe('华东能源运维有限公司')
     const counts = (await alarm().locator('.card-count').allInnerTexts()).map(Number)
@@ -63,7 +62,7 @@ describe('the alarm tab whose company list failed', () => {
     await switchToTab(page, '首页')
     await untilTitle(page, '首页')
     await switchToTab(page, '报警')
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => rowsHeldIn(alarm())).toBe(10)
     expect(app.requests(COMPANIES)).toHaveLength(asked + 1)
 
     await switchToTab(page, '首页')
@@ -139,8 +138,8 @@ describe('the to-do tab', () => {
     await expect.poll(() => todo().locator('[data-view="failed"]').count()).toBe(1)
     expect(await todo().innerText()).not.toContain('暂无数据')
     app.clearFaults()
-    await todo().locator('[data-view="failed"] button').click()
-    await expect.poll(() => todo().locator('.card').count()).toBe(10)
+    await todo().getByRole('button', { name: '点击重试' }).click()
+    await expect.poll(() => rowsHeldIn(todo())).toBe(10)
     expect(app.errors).toEqual([])
   })
 })

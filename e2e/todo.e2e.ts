@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
-import { scrollToEnd, signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
+import { heldRows, rowTexts, scrollToEnd, signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -14,27 +14,32 @@ afterAll(() => app.close())
 
 const TODO = '/cbm/todo-work/page'
 const todo = () => tab(app.page, 'pages/todo/todo')
-const cards = () => todo().locator('.card')
+const held = () => heldRows(app.page, 'pages/todo/todo')
 const asked = () => app.requests(TODO).map((r) => Object.fromEntries(new URLSearchParams(r.query)))
 
 describe('the to-do tab', () => {
   it('opens on "缺陷工单", pages its rows, and empties only the foot of a row with bad JSON', async () => {
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => held()).toBe(10)
     expect(asked()[0]).toEqual({ _pageNo: '0', _pageSize: '10', moduleType: 'DEFECT_WORK_ORDER' })
     expect(await todo().locator('.chip.pressed').innerText()).toBe('缺陷工单')
-    expect(await cards().locator('.label').allInnerTexts()).toEqual(Array(10).fill('缺陷'))
-    const feet = await cards().evaluateAll((els) =>
-      els.map((el) => [...el.querySelectorAll('.foot-part')].map((p) => p.textContent)),
+    expect(await rowTexts(app.page, 'pages/todo/todo', '.label')).toEqual(Array(10).fill('缺陷'))
+    const feet = (await rowTexts(app.page, 'pages/todo/todo', '.foot')).map((foot) =>
+      foot === ''
+        ? ['']
+        : foot
+            .split(/\n|\t/)
+            .map((part) => part.trim())
+            .filter(Boolean),
     )
     expect(feet.filter((f) => f.every((t) => t === ''))).toHaveLength(1)
     expect(feet.filter((f) => f[0]?.match(/^\d{4}-\d\d-\d\d /) && f[1])).toHaveLength(9)
     await app.page.clock.runFor(5000)
     await app.screenshot('tabs-todo')
 
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => cards().count()).toBe(20)
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
-    await expect.poll(() => cards().count()).toBe(23)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(20)
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
+    await expect.poll(() => held()).toBe(23)
     await expect.poll(() => todo().locator('.load-more').innerText()).toBe('没有更多了')
     expect(app.errors).toEqual([])
   })
@@ -50,7 +55,7 @@ describe('the to-do tab', () => {
       await expect.poll(() => asked().at(-1)).toEqual({ _pageNo: '0', _pageSize: '10', moduleType })
       await expect.poll(() => todo().locator('.chip.pressed').innerText()).toBe(chip)
       await expect
-        .poll(async () => [...new Set(await cards().locator('.label').allInnerTexts())].sort())
+        .poll(async () => [...new Set(await rowTexts(app.page, 'pages/todo/todo', '.label'))].sort())
         .toEqual([...labels].sort())
       expect(app.errors).toEqual([])
     },
@@ -58,10 +63,10 @@ describe('the to-do tab', () => {
 
   it('holds ten inspection tasks in one page and asks for nothing more', async () => {
     await todo().locator('.chip', { hasText: '巡视工单' }).click()
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => held()).toBe(10)
     await expect.poll(() => todo().locator('.load-more').innerText()).toBe('没有更多了')
     const before = app.requests(TODO).length
-    await scrollToEnd(app.page, '.page-host:visible .scroll')
+    await scrollToEnd(app.page, '.page-host:visible .scroll-list')
     await app.page.waitForTimeout(200)
     expect(app.requests(TODO)).toHaveLength(before)
     expect(app.errors).toEqual([])

@@ -254,9 +254,13 @@ describe('charts', () => {
   it('draws each chart, and replaces a chart’s record five times on one canvas', async () => {
     const { page } = await freshPage()
     await openSection(page, 'chart')
-    for (const box of ['.line-chart', '.pie-chart', '.tree-chart', '.history-chart', '.load-chart']) {
-      await page.locator(`${box} canvas`).waitFor()
+    // Each is drawn once it comes near the screen; the tree in SVG.
+    for (const box of ['.line-chart', '.pie-chart', '.tree-chart svg', '.history-chart', '.load-chart']) {
+      const drawn = page.locator(box.endsWith('svg') ? box : `${box} canvas`)
+      await page.locator(box.split(' ')[0]).scrollIntoViewIfNeeded()
+      await drawn.waitFor()
     }
+    await page.locator('.line-chart').scrollIntoViewIfNeeded()
     await expect.poll(() => pixels(page, '.line-chart', TEAL)).toBeGreaterThan(500)
     await expect.poll(() => pixels(page, '.line-chart', BLUE)).toBeGreaterThan(50)
     await expect.poll(() => pixels(page, '.load-chart', BLUE)).toBeGreaterThan(50)
@@ -318,13 +322,18 @@ describe('the other widgets', () => {
     await openSection(page, 'scroll')
     expect(await page.locator('.empty-rows').innerText()).toContain('暂无数据')
     await shot(page, 'widgets-scroll')
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => page.locator('.rows .list-row').count()).toBe(20)
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, 0))
+    const held = () => page.locator('.rows .scroll-list').getAttribute('data-rows')
+    expect(await held()).toBe('10')
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(held).toBe('20')
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, 0))
     // One scroll event per frame: let the move up be seen before going down again.
     await page.waitForTimeout(100)
-    await page.locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => page.locator('.rows .list-row').count()).toBe(30)
+    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(held).toBe('30')
+    await expect.poll(() => page.locator('.rows .load-more').innerText()).toBe('没有更多了')
+    // Only the rows near the view are drawn.
+    expect(await page.locator('.rows .list-row').count()).toBeLessThan(30)
 
     await openSection(page, 'range')
     const thisYear = app.now().year()

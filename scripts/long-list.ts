@@ -1,53 +1,68 @@
 /**
- * Benchmark: a list grown to 1,000 rows, then one page more. Reports the elements the list holds and
- * the longest task of that last append, with the CPU as it is and slowed four times (as Lighthouse's
- * phone profile does). The rows are made up by the browser test's own network layer. Run after
- * `npm run build`: `npm run bench:list`.
+ * Benchmark: a list grown to 1,000 rows, then three pages more with the CPU as it is and three with
+ * it slowed four times (as Lighthouse's phone profile does), then on to 1,100 rows. Reports the
+ * longest task of the page's main thread during each rate's appends (from the browser's trace, so a task
+ * under 50 ms is told too) and the elements the list holds at 1,000 and 1,100 rows; the budget is no
+ * task over 50 ms at 4x. The rows are made up by the browser driver's own network layer. Run
+ * after `npm run build`: `npm run bench:list`.
  */
-import type { Page, Route } from 'playwright-core'
-import { startApp } from '../e2e/support/app.ts'
+import type { CDPSession, ElementHandle, Page, Route } from 'playwright-core'
+import { startApp, type TestApp } from '../e2e/support/app.ts'
+import { chooseTab, openStation } from '../e2e/support/pv.ts'
 import { signIn } from '../e2e/support/signin.ts'
-import { switchToTab, tab } from '../e2e/support/tabs.ts'
+import { openBehindMore, switchToTab, tab, untilTitle } from '../e2e/support/tabs.ts'
 
 const ROWS = 1000
+const LAST = 1100
 const PAGE_SIZE = 10
 const TASK_BUDGET_MS = 50
+const BUDGET_RATE = 4
+/** Pages appended at each CPU rate: the longest task of them is told. */
+const APPENDS = 3
 
 interface ListCase {
   name: string
-  tab: string
+  /** The page host of the list. */
   path: string
+  /** The list's scroll box, within its page. */
+  box: string
   api: RegExp
-  row: string
+  /** The query key of the page number. */
+  pageKey: string
+  open(app: TestApp): Promise<void>
   make(n: number): object
 }
+
+const alarm = (n: number) => ({
+  soeid: `SOE${n}`,
+  eventLevel: (n % 3) + 1,
+  eventLevelName: ['轻微', '普通', '严重'][n % 3],
+  devName: `${(n % 9) + 1}#变压器`,
+  measureName: 'A相电流',
+  eventTypeName: '越上限',
+  alarmValue: `${400 + (n % 50)}A`,
+  isReturn: n % 2 === 0,
+  orgName: '华东能源运维有限公司',
+  alarmTime: '2026-01-05 08:00:00',
+})
 
 const cases: ListCase[] = [
   {
     name: 'alarm tab',
-    tab: '报警',
     path: 'pages/alarm/alarm',
+    box: '.scroll-list',
     api: /\/pio\/alarm\/live\/page/,
-    row: '.row',
-    make: (n) => ({
-      soeid: `SOE${n}`,
-      eventLevel: (n % 3) + 1,
-      eventLevelName: ['轻微', '普通', '严重'][n % 3],
-      devName: `${(n % 9) + 1}#变压器`,
-      measureName: 'A相电流',
-      eventTypeName: '越上限',
-      alarmValue: `${400 + (n % 50)}A`,
-      isReturn: n % 2 === 0,
-      orgName: '华东能源运维有限公司',
-      alarmTime: '2026-01-05 08:00:00',
-    }),
+    pageKey: '_pageNo',
+    open: ({ page }) => switchToTab(page, '报警'),
+    make: alarm,
   },
   {
     name: 'to-do tab',
-    tab: '待办',
     path: 'pages/todo/todo',
+    box: '.scroll-list',
     api: /\/cbm\/todo-work\/page/,
-    row: '.card',
+    pageKey: '_pageNo',
+    open: ({ page }) => switchToTab(page, '待办'),
     make: (n) => ({
       id: `T${n}`,
       moduleType: 'DEFECT_WORK_ORDER',
@@ -60,93 +75,168 @@ const cases: ListCase[] = [
       ]),
     }),
   },
+  {
+    name: 'repair list',
+    path: 'page_index/bxgd/bxgd',
+    box: '.scroll-list',
+    api: /\/pio\/repair\/work\/order\/page/,
+    pageKey: 'pageNo',
+    async open({ page }) {
+      await switchToTab(page, '首页')
+      await openBehindMore(page, '报修工单')
+    },
+    make: (n) => ({
+      id: `R${n}`,
+      code: `BX2026${String(n).padStart(6, '0')}`,
+      title: `${(n % 9) + 1}#配电室照明故障`,
+      problemDescription: n % 4 ? '灯具不亮，需更换' : '进线柜指示灯闪烁，柜内有异响，请尽快派人检查并处理',
+      priorityLevelName: '一般',
+      state: 1,
+      stateName: '待接单',
+      createUserName: '王志远',
+      createDate: '2026-01-05 09:00:00',
+      receiveButtonFlag: true,
+      deleteButtonFlag: n % 2 === 0,
+    }),
+  },
+  {
+    name: 'station alarms',
+    path: 'page_index/fbsgf/dzgk',
+    box: '.alarm-tab .scroll-list',
+    api: /\/pio\/alarm\/live\/page/,
+    pageKey: '_pageNo',
+    async open(app) {
+      await app.page.goBack().catch(() => undefined)
+      await switchToTab(app.page, '首页')
+      await untilTitle(app.page, '首页')
+      await openStation(app, '城东A&B#2屋顶')
+      await chooseTab(app.page, '报警')
+    },
+    make: alarm,
+  },
 ]
 
-/** Pages of made-up rows: ROWS, and a page more for each CPU speed measured. */
+/** Pages of made-up rows, more than the benchmark asks for. */
 function answerPages(list: ListCase) {
   return async (route: Route) => {
     const query = new URL(route.request().url()).searchParams
-    const pageNo = Number(query.get('_pageNo') ?? 0)
+    const pageNo = Number(query.get(list.pageKey) ?? 0)
     const rows = Array.from({ length: PAGE_SIZE }, (_, i) => list.make(pageNo * PAGE_SIZE + i))
     await route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        message: 'ok',
-        data: { totalCount: ROWS + 2 * PAGE_SIZE, list: rows },
-      }),
+      body: JSON.stringify({ code: 200, message: 'ok', data: { totalCount: LAST + PAGE_SIZE, list: rows } }),
     })
   }
 }
 
-const count = (page: Page, list: ListCase) => tab(page, list.path).locator(`.scroll ${list.row}`).count()
+/** A list's scroll box, found once: the driver's own look-ups would make tasks in the page too. */
+const boxOf = async (page: Page, list: ListCase) => {
+  const found = await tab(page, list.path).locator(list.box).elementHandle()
+  if (!found) throw new Error(`${list.name}: no list`)
+  return found as ElementHandle<HTMLElement>
+}
 
-/**
- * Scrolls the list to its end and waits, in the page and with a plain query now and then (the test
- * driver's own selector engine would make long tasks of its own over 17,000 elements), for its rows.
- */
-async function scrollToEndFor(page: Page, list: ListCase, rows: number) {
-  const grown = await tab(page, list.path)
-    .locator('.scroll')
-    .evaluate(
-      (box, { row, rows }) =>
-        new Promise<boolean>((resolve) => {
-          box.scrollTop = box.scrollHeight
-          box.dispatchEvent(new Event('scroll'))
-          const end = Date.now() + 5000
-          // No named function here: the script runner would wrap it in a helper the page lacks.
-          const timer = setInterval(() => {
-            const done = box.querySelectorAll(row).length >= rows
-            if (!done && Date.now() < end) return
-            clearInterval(timer)
-            resolve(done)
-          }, 50)
-        }),
-      { row: list.row, rows },
-    )
+/** The rows the list holds, drawn or not. */
+const held = (box: ElementHandle<HTMLElement>) => box.evaluate((el) => Number(el.dataset.rows ?? 0))
+
+const elements = (box: ElementHandle<HTMLElement>) => box.evaluate((el) => el.querySelectorAll('*').length)
+
+/** Scrolls the list to its end until it holds `rows` rows, waiting in the page. */
+async function scrollToEndFor(box: ElementHandle<HTMLElement>, list: ListCase, rows: number) {
+  const grown = await box.evaluate(
+    (el, rows) =>
+      new Promise<boolean>((resolve) => {
+        const end = Date.now() + 60000
+        // No named function here: the script runner would wrap it in a helper the page lacks.
+        const timer = setInterval(() => {
+          const done = Number(el.dataset.rows ?? 0) >= rows
+          if (!done && Date.now() < end) {
+            el.scrollTop = el.scrollHeight
+            el.dispatchEvent(new Event('scroll'))
+            return
+          }
+          clearInterval(timer)
+          resolve(done)
+        }, 50)
+      }),
+    rows,
+  )
   if (!grown) throw new Error(`${list.name}: the list did not grow to ${rows} rows`)
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The durations of the tasks the page's main thread ran while `work` went on, ms. */
+async function tasksDuring(cdp: CDPSession, work: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = []
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel',
+    transferMode: 'ReportEvents',
+  })
+  await work()
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', collect)
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  return events
+    .filter(
+      (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => (e.dur ?? 0) / 1000)
 }
 
 const app = await startApp()
 const { page } = app
 await page.goto('/pages/login/login')
 await signIn(page, { account: 'ops03' })
+await untilTitle(page, '首页')
 const cdp = await page.context().newCDPSession(page)
 let over = 0
 try {
   for (const list of cases) {
     await page.route(list.api, answerPages(list))
-    await switchToTab(page, list.tab)
-    for (let rows = PAGE_SIZE; rows <= ROWS; rows += PAGE_SIZE) {
-      if (rows > PAGE_SIZE) await scrollToEndFor(page, list, rows)
-      else while ((await count(page, list)) < PAGE_SIZE) await page.waitForTimeout(20)
+    await list.open(app)
+    let box = await boxOf(page, list).catch(() => undefined)
+    while (!box || (await held(box)) < PAGE_SIZE) {
+      await page.waitForTimeout(20)
+      box ??= await boxOf(page, list).catch(() => undefined)
     }
-    const elements = await tab(page, list.path)
-      .locator('.scroll')
-      .evaluate((box) => box.querySelectorAll('*').length)
-    for (const rate of [1, 4]) {
+    await scrollToEndFor(box, list, ROWS)
+    const atThousand = await elements(box)
+    for (const rate of [1, BUDGET_RATE]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      await page.evaluate(() => {
-        const w = window as unknown as { longTasks?: number[] }
-        if (!w.longTasks)
-          new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) w.longTasks?.push(entry.duration)
-          }).observe({ type: 'longtask' })
-        w.longTasks = []
+      const before = await held(box)
+      const tasks = await tasksDuring(cdp, async () => {
+        for (let n = 1; n <= APPENDS; n++) {
+          await scrollToEndFor(box, list, before + n * PAGE_SIZE)
+          await page.waitForTimeout(1000)
+        }
       })
-      const before = await count(page, list)
-      await scrollToEndFor(page, list, before + PAGE_SIZE)
-      await page.waitForTimeout(1000)
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
       const longest = Math.max(0, ...tasks)
-      if (rate === 1 && longest > TASK_BUDGET_MS) over++
+      if (rate === BUDGET_RATE && longest > TASK_BUDGET_MS) over++
       console.log(
-        `${list.name}: ${before} rows (${elements} elements) + ${PAGE_SIZE}, CPU x${rate}: ` +
-          `longest task ${Math.round(longest)} ms (${tasks.length} over 50 ms)` +
-          (rate === 1 ? `, budget ${TASK_BUDGET_MS} ms` : ''),
+        `${list.name}: ${before} rows + ${APPENDS} x ${PAGE_SIZE}, CPU x${rate}: ` +
+          `longest task ${Math.round(longest)} ms (${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms)` +
+          (rate === BUDGET_RATE ? `, budget ${TASK_BUDGET_MS} ms` : ''),
       )
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await scrollToEndFor(box, list, LAST)
+    console.log(`${list.name}: ${atThousand} elements at ${ROWS} rows, ${await elements(box)} at ${LAST}`)
     await page.unroute(list.api)
   }
 } finally {

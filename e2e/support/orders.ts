@@ -3,14 +3,15 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { samplePictures } from '../../demo-server/src/areas/workOrders/pictures.ts'
 import type { TestApp } from './app.ts'
-import { tab, untilTitle } from './tabs.ts'
+import { rowTexts, scrollToRow, tab, untilTitle } from './tabs.ts'
 
 export const LIST = { repair: 'page_index/bxgd/bxgd', defect: 'page_index/qxgd/qxgd' } as const
 export const FORM = { repair: 'page_index/bxgd/gdtc', defect: 'page_index/qxgd/gdtc' } as const
 
 export const toasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
 export const cards = (page: Page, list: string) => tab(page, list).locator('.card')
-export const codes = (page: Page, list: string) => cards(page, list).locator('.code').allInnerTexts()
+/** The codes of every order the list holds, drawn or not. */
+export const codes = (page: Page, list: string) => rowTexts(page, list, '.code')
 export const footer = (page: Page, list: string) => tab(page, list).locator('.load-more').innerText()
 export const filters = (page: Page, list: string) => tab(page, list).locator('.filter-text').allInnerTexts()
 
@@ -75,6 +76,8 @@ export function orderSteps(app: TestApp, kind: keyof typeof LIST) {
     list,
     form,
     card,
+    /** Scrolls the list to the card holding `text`. */
+    reveal: (text: string) => scrollToRow(page, LIST[kind], text),
     field: (label: string) => fieldValue(page, FORM[kind], label),
     async chooseFilter(index: 0 | 1, text: string) {
       await list().locator('.filter').nth(index).click()
@@ -82,6 +85,7 @@ export function orderSteps(app: TestApp, kind: keyof typeof LIST) {
     },
     /** Opens the form from a card's button (or the add button) and waits for its title. */
     async openForm(button: string, code?: string) {
+      if (code) await scrollToRow(page, LIST[kind], code)
       const target = code ? card(code).locator('.action', { hasText: button }) : list().locator('.add')
       await target.click()
       await untilTitle(page, `${TITLES[kind]}-弹窗`)

@@ -10,6 +10,8 @@ export interface SignInOptions {
   kind?: '企业版' | '个人版'
   /** How long to wait for the login page, and then for the app to move on (ms). */
   timeout?: number
+  /** Run with the form filled, just before 登录 is tapped. */
+  beforeSubmit?: () => Promise<void>
 }
 
 const LOGIN = '.page-host[data-page="pages/login/login"]'
@@ -33,7 +35,7 @@ async function until(what: string, test: () => Promise<boolean>, timeout: number
 
 export async function signIn(
   page: Page,
-  { account, password = 'Demo#2026', kind = '企业版', timeout = 15000 }: SignInOptions,
+  { account, password = 'Demo#2026', kind = '企业版', timeout = 15000, beforeSubmit }: SignInOptions,
 ): Promise<void> {
   const visibleLogin = () => page.locator(`${LOGIN}:visible`)
   await until('no login page', async () => (await visibleLogin().count()) === 1, timeout, page)
@@ -45,6 +47,7 @@ export async function signIn(
   await login.getByPlaceholder('请输入密码').fill(password)
   const tick = login.getByRole('checkbox')
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await beforeSubmit?.()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 
   // Moved on: that login page is no longer the one on top.

@@ -1,5 +1,5 @@
 /** Shared steps of the tab roads: signing in from the login page, switching tabs, a pull-down. */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { startApp, type StartOptions, type TestApp } from './app.ts'
 import { signIn } from './signin.ts'
 
@@ -47,7 +47,10 @@ export async function openSignedIn(
 /** From the home tab, opens a function of its grid that stands behind "更多", and waits for `title`. */
 export async function openBehindMore(page: Page, tile: string, title = tile) {
   const home = tab(page, 'pages/index/index')
-  await home.locator('.tile', { hasText: '更多' }).click()
+  // The grid stays open after a first visit: then it ends in "收起".
+  const end = home.locator('.tile', { hasText: /^(更多|收起)$/ })
+  await end.waitFor()
+  if ((await end.innerText()) === '更多') await end.click()
   await home.locator('.tile', { hasText: tile }).click()
   await untilTitle(page, title)
 }
@@ -90,4 +93,107 @@ export async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now())
   // A little ahead: the page clock keeps running until it is paused.
   await page.clock.pauseAt(now + 1000)
+}
+
+/** The rows a scrolled list holds, drawn or not: only those near the view are drawn. */
+export const heldRows = (page: Page, path: string, list = '.scroll-list') => rowsHeldIn(tab(page, path), list)
+
+/** The rows held by the (first) scrolled list within `screen`. */
+export const rowsHeldIn = async (screen: Locator, list = '.scroll-list') =>
+  Number((await screen.locator(list).first().getAttribute('data-rows')) ?? 0)
+
+/**
+ * The text of `selector` in every row a scrolled list holds (of the row itself without one), read by
+ * scrolling it through from the top: rows out of view are not drawn. It stops short of the end, so
+ * that reading asks for no further page; the box is left at its top.
+ */
+export async function rowTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
+  return (await rowPartTexts(page, path, selector, list)).map((parts) => parts[0] ?? '')
+}
+
+/** As `rowTexts`, the texts of every `selector` within each row. */
+export async function rowPartTexts(page: Page, path: string, selector = '', list = '.scroll-list') {
+  const box = tab(page, path).locator(list).first()
+  const { texts } = await box.evaluate(walkRows, { selector, find: '' })
+  await untilRowsTakeTaps(page, box)
+  return texts
+}
+
+/** Scrolls a scrolled list from its top until a row holding `text` is drawn, and into view. */
+export async function scrollToRow(page: Page, path: string, text: string, list = '.scroll-list') {
+  const box = tab(page, path).locator(list).first()
+  const { found } = await box.evaluate(walkRows, { selector: '', find: text })
+  if (!found) throw new Error(`no row of ${path} holds "${text}"`)
+  await untilRowsTakeTaps(page, box)
+}
+
+/**
+ * Run in the page: walks a scrolled list from its top, half a box at a time, stopping short of its
+ * end. It gathers the texts of `selector` in each row drawn on the way and leaves the box at its top,
+ * or with `find`, stops at the first row holding that text, scrolled into view.
+ */
+async function walkRows(box: Element, { selector, find }: { selector: string; find: string }) {
+  // Two drawn frames, told by an observer: the page clock, paused or not, holds no frame of it.
+  const frame = () =>
+    new Promise<void>((done) => {
+      const watch = new IntersectionObserver(() => {
+        watch.disconnect()
+        done()
+      })
+      watch.observe(box)
+    })
+  const frames = async () => {
+    await frame()
+    await frame()
+  }
+  const seen = new Map<number, string[]>()
+  box.scrollTop = 0
+  await frames()
+  for (;;) {
+    const rows = [...box.querySelectorAll('[aria-posinset]')]
+    const row = find ? rows.find((r) => r.textContent?.includes(find)) : undefined
+    if (row) {
+      row.scrollIntoView({ block: 'nearest' })
+      await frames()
+      return { found: true, texts: [] }
+    }
+    for (const each of rows) {
+      const parts = selector ? [...each.querySelectorAll(selector)] : [each]
+      seen.set(
+        Number(each.getAttribute('aria-posinset')),
+        parts.map((part) => (part as HTMLElement).innerText),
+      )
+    }
+    const left = box.scrollHeight - box.scrollTop - box.clientHeight
+    if (left <= 80) break
+    box.scrollTop += Math.min(box.clientHeight / 2, left - 80)
+    await frames()
+  }
+  if (!find) {
+    box.scrollTop = 0
+    await frames()
+  }
+  return { found: false, texts: [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts) }
+}
+
+/**
+ * Waits until the rows of a scrolled list take taps again: they take none while it scrolls, until
+ * 150 ms of the page clock pass without a scroll. A paused page clock is moved on that far.
+ */
+async function untilRowsTakeTaps(page: Page, box: Locator) {
+  const blocked = () =>
+    box.evaluate((el) =>
+      [...el.querySelectorAll('[aria-posinset]')].some(
+        (row) => getComputedStyle(row).pointerEvents === 'none',
+      ),
+    )
+  if (!(await blocked())) return
+  const before = await page.evaluate(() => Date.now())
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  if ((await page.evaluate(() => Date.now())) === before) await page.clock.runFor(200)
+  const end = Date.now() + 5000
+  while (await blocked()) {
+    if (Date.now() > end) throw new Error('the rows took no taps after scrolling')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
 }

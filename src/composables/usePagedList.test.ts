@@ -160,13 +160,19 @@ describe('usePagedList', () => {
     expect(list.view.value).toBe('idle')
   })
 
-  it('in the count footer, says "正在加载" until totalCount rows are held', async () => {
+  it('in the count footer, says "正在加载" until totalCount rows are held, and when a next page failed', async () => {
     const backend = handBackend(15)
     const list = usePagedList({ fetch: backend.fetch, footer: 'count' })
     await settle(list.reload({ kind: 'a' }), () => backend.last().resolve())
-    expect(await settle(list.loadMore(), () => backend.last().reject())).toBe(false)
     expect(list.footerText.value).toBe('正在加载')
-    await settle(list.loadMore(), () => backend.last().resolve())
+    const failing = list.loadMore()
+    expect(list.footerText.value).toBe('正在加载')
+    expect(await settle(failing, () => backend.last().reject())).toBe(false)
+    expect(list.status.value).toBe('failed')
+    expect(list.footerText.value).toBe('加载失败，点击重试')
+    const again = list.loadMore()
+    expect(list.status.value).toBe('loading')
+    await settle(again, () => backend.last().resolve())
     expect(list.footerText.value).toBe('没有更多了')
   })
 

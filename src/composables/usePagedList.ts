@@ -1,13 +1,14 @@
 /**
- * One way for every scrolled list: pages count from 0, the first page replaces the rows, each next
- * page is appended, and the footer tells "加载更多" / "正在加载" / "没有更多了" ("暂无数据" when empty).
+ * One way for every scrolled list (shown by `ScrollList`): pages count from 0, the first page replaces
+ * the rows, each next page is appended, and the footer tells "正在加载" / "没有更多了", or that a next
+ * page failed ("加载更多", or "加载失败，点击重试" in the count footer); "暂无数据" when empty.
  *
  * - Asking again (a new choice, a refresh) drops every answer of the earlier question: a late page
  *   is never shown under the new choice nor appended to the new list.
  * - While a page is loading, reaching the end asks for nothing.
  * - The list stops asking once it holds `totalCount` rows or more, or when a page comes back empty.
- * - A next page that fails is asked for again at the next end of the list: the page number moves on
- *   only when that page's rows arrive.
+ * - A next page that fails is asked for again on a tap or at the next end of the list: the page
+ *   number moves on only when that page's rows arrive.
  * - An answer whose `data` or `list` is null or missing reads as no rows; one whose `code` is not
  *   200 is a failed page (its `message` is shown), never an empty one.
  * - A question about something else (another organisation, another filter) forgets the rows of the
@@ -34,11 +35,18 @@ type PagingKeyNames = '_pageNo' | '_pageSize' | 'pageNo' | 'pageSize'
 /** What a page hands over: its request without the paging pair. */
 export type PageQuery<R> = Omit<R, PagingKeyNames>
 
-export type FooterStatus = 'more' | 'loading' | 'nomore'
+/** Under the rows: due at the end, on its way, all held, or the next page failed. */
+export type FooterStatus = 'more' | 'loading' | 'nomore' | 'failed'
 /** What the list area shows: nothing asked yet, the first page on its way, failed, answered empty, rows. */
 export type ListView = 'idle' | 'loading' | 'failed' | 'empty' | 'rows'
 
-export const FOOTER_TEXTS = { more: '加载更多', loading: '正在加载', nomore: '没有更多了' } as const
+export const FOOTER_TEXTS = {
+  more: '正在加载',
+  loading: '正在加载',
+  nomore: '没有更多了',
+  failed: '加载更多',
+  countFailed: '加载失败，点击重试',
+} as const
 export const EMPTY_TEXT = '暂无数据'
 /** After a failed first page: by the page's pull-down, or by a tap where it has none. */
 export const FAILED_TEXTS = { pull: '加载失败，下拉刷新重试', tap: '点击重试' } as const
@@ -54,28 +62,29 @@ export interface PagedListOptions<R, Row> {
   pageSize?: number
   /** "query-only": the first page is asked with the page's query alone, without the paging pair. */
   firstPageQuery?: 'paged' | 'query-only'
-  /**
-   * "count": the footer says "正在加载" while fewer than `totalCount` rows are held, then "没有更多了",
-   * whatever the last page did (the stop rules stay the same).
-   */
+  /** "count" (the work-order, billing and station-alarm lists): a failed next page reads "加载失败，点击重试". */
   footer?: 'standard' | 'count'
 }
 
-export interface PagedList<R, Row> {
+/** What a list's view reads of it. */
+export interface ListSource<Row> {
   rows: Ref<Row[]>
   totalCount: Ref<number>
   /** A page is on its way. */
   loading: Ref<boolean>
   /** Every row is held, or a page came back empty. */
   finished: ComputedRef<boolean>
-  isEmpty: ComputedRef<boolean>
   view: ComputedRef<ListView>
   status: ComputedRef<FooterStatus>
   footerText: ComputedRef<string>
-  /** The first page for this query; true when its rows are shown, false when dropped or failed. */
-  reload(query: PageQuery<R>): Promise<boolean>
   /** The next page of the current query, when one is due; true when rows were appended. */
   loadMore(): Promise<boolean>
+}
+
+export interface PagedList<R, Row> extends ListSource<Row> {
+  isEmpty: ComputedRef<boolean>
+  /** The first page for this query; true when its rows are shown, false when dropped or failed. */
+  reload(query: PageQuery<R>): Promise<boolean>
   /** Asks the first page of the last question again (after a failure); false when none was asked. */
   retry(): Promise<boolean>
   /** Forgets the rows and drops every answer on its way. */
@@ -115,13 +124,15 @@ export function usePagedList<R extends object, Row>(options: PagedListOptions<R,
     return answered.value ? 'empty' : 'idle'
   })
   const status = computed<FooterStatus>(() => {
-    if (options.footer === 'count') return rows.value.length < totalCount.value ? 'loading' : 'nomore'
     if (loading.value) return 'loading'
     if (finished.value) return 'nomore'
-    // Rows are due: the footer waits for the end of the list, or asks to scroll again after a failure.
-    return nextFailed.value ? 'more' : 'loading'
+    return nextFailed.value ? 'failed' : 'more'
   })
-  const footerText = computed(() => FOOTER_TEXTS[status.value])
+  const footerText = computed(() =>
+    status.value === 'failed' && options.footer === 'count'
+      ? FOOTER_TEXTS.countFailed
+      : FOOTER_TEXTS[status.value],
+  )
 
   function request(forQuery: PageQuery<R>, page: number): R {
     if (page === 0 && options.firstPageQuery === 'query-only') return { ...forQuery } as R

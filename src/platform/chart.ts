@@ -1,9 +1,14 @@
 /**
  * The chart view: creates a chart in an element (asynchronously: the chart kit is loaded on first
  * use), applies option records to it, keeps it fitted to the element's size and disposes of it.
+ *
+ * Charts are drawn one per task, so a page of several charts never holds the phone in one long task:
+ * a chart is first drawn once it is on screen or near it (a hidden page's charts wait until it shows),
+ * and the turns go to the charts nearest the screen first, each after the one before has reached the
+ * screen.
  */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import type { ComposeOption } from 'echarts/core'
+import type { ComposeOption, ECharts } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption, TreeSeriesOption } from 'echarts/charts'
 import type {
   GridComponentOption,
@@ -11,6 +16,7 @@ import type {
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components'
+import { applyChartRules } from './chartRules'
 import { createLogger } from './logger'
 
 const log = createLogger('platform/chart.ts')
@@ -27,24 +33,33 @@ export type ChartOptions = ComposeOption<
   | TitleComponentOption
 >
 
+/** What a tap on a chart's element reports: the data item tapped, as the record gave it. */
+export interface ChartTap {
+  data: unknown
+}
+
 export interface ChartView {
   /** Applies a record; `replace` drops everything the previous records set (no merging). */
   setOptions(options: ChartOptions, replace?: boolean): void
+  /** Called for every tap on a data item (a node, a bar, a slice). */
+  onTap(handler: (tap: ChartTap) => void): void
   resize(): void
   dispose(): void
   readonly disposed: boolean
 }
 
+let treeLoaded = false
+
 /**
- * Adds the tree series to the chart kit. It is loaded the first time a record with a tree series
- * is applied, so its code comes only with the page that draws a tree.
+ * Adds the tree series (and the SVG renderer it is drawn with) to the chart kit. It is loaded the
+ * first time a record with a tree series is applied, or before by the page that will draw one, so
+ * its code comes only with the page that draws a tree.
  */
 export async function loadTreeSeries(): Promise<void> {
   await import('./echarts')
   await import('./echartsTree')
+  treeLoaded = true
 }
-
-let treeLoaded = false
 
 function drawsTree(options: ChartOptions): boolean {
   const series = options.series
@@ -53,46 +68,183 @@ function drawsTree(options: ChartOptions): boolean {
   )
 }
 
+/** A chart that has records to draw and is near the screen. */
+interface Turn {
+  element: HTMLElement
+  /** Made already: its records come next, before another chart is made. */
+  readonly made: boolean
+  draw(): void
+}
+
+const waiting = new Set<Turn>()
+let pumping = false
+
+/** How far the element stands from the screen, in px (0 on it). */
+function offScreen(element: HTMLElement): number {
+  const box = element.getBoundingClientRect()
+  const height = window.innerHeight
+  if (box.bottom >= 0 && box.top <= height) return 0
+  return box.top > height ? box.top - height : -box.bottom
+}
+
+/** After the frame that shows what was just drawn (at once when no frame will come). */
+function afterFrame(next: () => void) {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
+    requestAnimationFrame(() => setTimeout(next, 0))
+  else setTimeout(next, 0)
+}
+
+/** The waiting chart nearest the screen. */
+function nearestTurn(): Turn | undefined {
+  let next: Turn | undefined
+  let nearest = Infinity
+  for (const turn of waiting) {
+    // A chart half-way through its drawing goes before others as near.
+    const distance = offScreen(turn.element) - (turn.made ? 0.5 : 0)
+    if (distance < nearest) [next, nearest] = [turn, distance]
+  }
+  if (next) waiting.delete(next)
+  return next
+}
+
+/** Draws the waiting chart nearest the screen, then the next after a frame, until none waits. */
+function drawNext() {
+  const turn = nearestTurn()
+  if (!turn) {
+    pumping = false
+    return
+  }
+  try {
+    turn.draw()
+  } catch (error) {
+    log.error('chart not drawn', error)
+  }
+  afterFrame(drawNext)
+}
+
+function take(turn: Turn) {
+  waiting.add(turn)
+  if (pumping) return
+  pumping = true
+  // Not in the task that asked: it may be a page being built.
+  setTimeout(drawNext, 0)
+}
+
+/** The nearest ancestor that scrolls vertically: the box the element comes near the screen in. */
+function scrollBoxOf(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box)
+    if (overflowY === 'auto' || overflowY === 'scroll') return box
+  }
+  return null
+}
+
+/** Reports whether the element is within half a screen of being seen; always near without the API. */
+function watchNearness(element: HTMLElement, report: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    report(true)
+    return () => undefined
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1]
+      if (last) report(last.isIntersecting)
+    },
+    { root: scrollBoxOf(element), rootMargin: '50% 0px' },
+  )
+  observer.observe(element)
+  return () => observer.disconnect()
+}
+
+interface Waiting {
+  options: ChartOptions
+  replace: boolean
+}
+
 /** Creates a chart filling `element`; it follows the element's size until disposed. */
 export async function createChartView(element: HTMLElement): Promise<ChartView> {
   const { echarts } = await import('./echarts')
   // A chart left on the element (an earlier view not disposed) would draw a second canvas.
   echarts.getInstanceByDom(element)?.dispose()
-  const init = () => echarts.init(element, undefined, { renderer: 'canvas' })
-  let chart = init()
+  let chart: ECharts | undefined
+  // A tree is drawn by a chart made for it, in SVG, once the tree series is registered (a chart knows
+  // only the series registered when it was made).
+  let madeForTree = false
+  let records: Waiting[] = []
+  let near = false
+  let disposed = false
+  const tapHandlers: ((tap: ChartTap) => void)[] = []
+
+  const make = (tree: boolean) => {
+    chart?.dispose()
+    madeForTree = tree
+    chart = echarts.init(element, undefined, { renderer: tree ? 'svg' : 'canvas' })
+    chart.on('click', (params) => tapHandlers.forEach((handler) => handler({ data: params.data })))
+    return chart
+  }
+
+  const turn: Turn = {
+    element,
+    get made() {
+      return !!chart
+    },
+    draw() {
+      if (disposed) return
+      const tree = records.some((r) => drawsTree(r.options))
+      if (!chart || (tree && !madeForTree)) {
+        // Making the chart is a turn of its own; its records wait for the next.
+        make(tree)
+        return queue()
+      }
+      const drawn = records
+      records = []
+      // The kit lays out and paints in its next frame: a task apart from this one.
+      for (const r of drawn)
+        chart.setOption(applyChartRules(r.options), { notMerge: r.replace, lazyUpdate: true })
+    },
+  }
+
+  function queue() {
+    // Only the first drawing waits to come near: a chart drawn once would show its old records.
+    if (disposed || (!near && !chart) || !records.length) return void waiting.delete(turn)
+    if (!treeLoaded && records.some((r) => drawsTree(r.options))) {
+      loadTreeSeries().then(queue, (error: unknown) => log.error('tree series not loaded', error))
+      return
+    }
+    take(turn)
+  }
+
+  const stopWatching = watchNearness(element, (isNear) => {
+    near = isNear
+    queue()
+  })
   const observer =
     typeof ResizeObserver === 'undefined'
       ? undefined
-      : new ResizeObserver(() => chart.isDisposed() || chart.resize())
+      : new ResizeObserver(() => chart && !chart.isDisposed() && chart.resize())
   observer?.observe(element)
-  let disposed = false
-  // A record waiting for the tree series is dropped when a newer one is applied meanwhile.
-  let applied = 0
+
   return {
     setOptions(options, replace = false) {
       if (disposed) return
-      const mine = ++applied
-      if (!drawsTree(options) || treeLoaded) return chart.setOption(options, { notMerge: replace })
-      loadTreeSeries().then(
-        () => {
-          treeLoaded = true
-          if (disposed || mine !== applied) return
-          // A chart knows only the series registered when it was made: a new one draws the tree.
-          chart.dispose()
-          chart = init()
-          chart.setOption(options, { notMerge: replace })
-        },
-        (error: unknown) => log.error('tree series not loaded', error),
-      )
+      // A record that drops the earlier ones drops those still waiting too.
+      if (replace) records = []
+      records.push({ options, replace })
+      queue()
+    },
+    onTap(handler) {
+      tapHandlers.push(handler)
     },
     resize() {
-      if (!disposed) chart.resize()
+      if (!disposed) chart?.resize()
     },
     dispose() {
       if (disposed) return
       disposed = true
+      waiting.delete(turn)
+      stopWatching()
       observer?.disconnect()
-      chart.dispose()
+      chart?.dispose()
     },
     get disposed() {
       return disposed

@@ -65,8 +65,20 @@ export function safeAreaTop(): number {
   return readInsets().top
 }
 
+// The window's width, read once and on each resize: reading it while the page is being drawn
+// would make the browser lay out the page first, once per call (every row of a long list).
+let windowWidth: number | undefined
+
+function readWidth(): number {
+  return window.innerWidth || 375
+}
+
 /** A size in rpx (750 rpx = the screen's width) in pixels for this screen. */
 export function rpx(value: number): number {
-  const width = typeof window === 'undefined' ? 375 : window.innerWidth || 375
-  return (value * width) / 750
+  if (typeof window === 'undefined') return (value * 375) / 750
+  if (windowWidth === undefined) {
+    windowWidth = readWidth()
+    window.addEventListener('resize', () => (windowWidth = readWidth()))
+  }
+  return (value * windowWidth) / 750
 }

@@ -5,7 +5,11 @@ import ZheXian from '@/components/ZheXian/ZheXian.vue'
 import MyChart from './myChart.vue'
 
 const kit = vi.hoisted(() => {
-  const charts: { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
+  const charts: {
+    setOption: ReturnType<typeof vi.fn>
+    dispose: ReturnType<typeof vi.fn>
+    isDisposed: () => boolean
+  }[] = []
   const echarts = {
     getInstanceByDom: () => undefined,
     init: vi.fn(() => {
@@ -13,6 +17,7 @@ const kit = vi.hoisted(() => {
       const chart = {
         setOption: vi.fn(),
         resize: vi.fn(),
+        on: vi.fn(),
         dispose: vi.fn(() => (disposed = true)),
         isDisposed: () => disposed,
       }
@@ -36,15 +41,25 @@ describe('chart wrappers', () => {
     const chart = mount(MyChart, { props: { options: record('早', [1, 2]) } })
     await chart.setProps({ options: record('晚', [3, 4]) })
     await flushPromises()
+    // Charts are drawn in a turn of their own, after the task that applied the record.
+    await vi.waitFor(() => expect(kit.charts).toHaveLength(1))
     const [drawn] = kit.charts
-    expect(drawn.setOption).toHaveBeenCalledTimes(1)
-    expect(drawn.setOption).toHaveBeenLastCalledWith(record('晚', [3, 4]), { notMerge: true })
+    await vi.waitFor(() => expect(drawn.setOption).toHaveBeenCalledTimes(1))
+    expect(drawn.setOption).toHaveBeenLastCalledWith(
+      record('晚', [3, 4]),
+      expect.objectContaining({ notMerge: true }),
+    )
 
     const options = record('晚', [3, 4])
     await chart.setProps({ options })
     options.series[0].data[0] = 9
     await nextTick()
-    expect(drawn.setOption).toHaveBeenLastCalledWith(record('晚', [9, 4]), { notMerge: true })
+    await vi.waitFor(() =>
+      expect(drawn.setOption).toHaveBeenLastCalledWith(
+        record('晚', [9, 4]),
+        expect.objectContaining({ notMerge: true }),
+      ),
+    )
     expect(kit.charts).toHaveLength(1)
     chart.unmount()
     expect(drawn.dispose).toHaveBeenCalledTimes(1)
@@ -55,8 +70,9 @@ describe('chart wrappers', () => {
     const line = mount(ZheXian, { props: { timeArr: [{ time: '2026-03-05 13:45:00.000', value: 1 }] } })
     line.unmount()
     await flushPromises()
-    expect(kit.charts).toHaveLength(1)
-    expect(kit.charts[0].dispose).toHaveBeenCalledTimes(1)
-    expect(kit.charts[0].setOption).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Nothing drawn, and no chart left behind on the element.
+    expect(kit.charts.filter((c) => !c.isDisposed())).toEqual([])
+    expect(kit.charts.flatMap((c) => c.setOption.mock.calls)).toEqual([])
   })
 })

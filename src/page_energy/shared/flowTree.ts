@@ -25,22 +25,26 @@ export const flowPalette = [
 export type FlowView = 'elec' | 'load'
 
 export interface FlowChartNode {
+  /** The node's place in the tree: the positions of it and its ancestors among their siblings. */
+  key: string
   name: string
   value?: Figure
   itemStyle?: { color: string }
+  /** A filled mark: the node has children, shown when it is opened. */
+  symbol?: 'circle'
   children?: FlowChartNode[]
 }
 
 const isNode = (value: unknown): value is EnergyFlowNode =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
-function convert(node: EnergyFlowNode): FlowChartNode {
-  const chartNode: FlowChartNode = { name: textOf(node.name) }
+function convert(node: EnergyFlowNode, key: string): FlowChartNode {
+  const chartNode: FlowChartNode = { key, name: textOf(node.name) }
   if (node.value !== undefined && node.value !== null) chartNode.value = node.value
   const children = Array.isArray(node.childrenList) ? node.childrenList.filter(isNode) : []
   if (children.length) {
     chartNode.children = children.map((child, i) => ({
-      ...convert(child),
+      ...convert(child, `${key}/${i}`),
       itemStyle: { color: flowPalette[i % flowPalette.length] },
     }))
   }
@@ -54,72 +58,164 @@ export function flowChartRoot(root: EnergyFlowNode | null | undefined): FlowChar
     textOf(root.name) === '' &&
     (root.value === undefined || root.value === null) &&
     !root.childrenList?.length
-  return empty ? undefined : convert(root)
+  return empty ? undefined : convert(root, '0')
+}
+
+/** The nodes open at the start: the root and its children, so that three levels show. */
+export function openAtStart(root: FlowChartNode | undefined): Set<string> {
+  return new Set(root ? [root, ...(root.children ?? [])].filter((n) => n.children).map((n) => n.key) : [])
+}
+
+/** The nodes open after a tap on a node (a data item of the chart): one with children opens or closes. */
+export function tapped(open: ReadonlySet<string>, node: unknown): ReadonlySet<string> {
+  const tapped = node as Partial<FlowChartNode> | null
+  if (typeof tapped?.key !== 'string' || !(tapped.children || tapped.symbol)) return open
+  const next = new Set(open)
+  if (!next.delete(tapped.key)) next.add(tapped.key)
+  return next
+}
+
+/** What is drawn: the open nodes' children, a closed node's only as its filled mark. */
+function shownPart(node: FlowChartNode, open: ReadonlySet<string>): FlowChartNode {
+  const { children, ...rest } = node
+  if (!children) return rest
+  if (!open.has(node.key)) return { ...rest, symbol: 'circle' }
+  return { ...rest, children: children.map((child) => shownPart(child, open)) }
 }
 
 const LINK_COLOURS: Record<FlowView, string> = { elec: '#d4a4eb', load: '#FDAC41' }
+
+/** A label's length (px) before it is cut: it runs along a level's height, turned upright. */
+const LABEL = 96
+/** Between levels: a label and a gap. */
+const LEVEL = LABEL + 28
+/** Above the root and below the last level: a label, whose text runs away from the node. */
+const MARGIN = LABEL + 16
+/** Across, per node: two lines of upright text of size 14, and a gap. */
+const COLUMN = 40
+const SIDE = 24
+
+/**
+ * The room the shown tree takes: a level's height per level, a column per node of its widest level,
+ * two columns between cousins (the layout sets them twice as far apart as siblings).
+ */
+function sizeOf(root: FlowChartNode): { width: number; height: number } {
+  let level: FlowChartNode[] = [root]
+  let depth = 0
+  let columns = 1
+  for (;;) {
+    const next = level.flatMap((node) => node.children?.map((child) => ({ child, parent: node })) ?? [])
+    if (!next.length) break
+    depth++
+    const span = next.reduce(
+      (sum, { parent }, i) => sum + (i === 0 ? 1 : parent === next[i - 1].parent ? 1 : 2),
+      0,
+    )
+    columns = Math.max(columns, span)
+    level = next.map(({ child }) => child)
+  }
+  return { width: columns * COLUMN + 2 * SIDE, height: 2 * MARGIN + depth * LEVEL }
+}
 
 interface NodeParams {
   name?: unknown
   value?: unknown
 }
 
-const label = (p: NodeParams) => `${textOf(p.name)}\n${textOf(p.value)}`
+/** About how wide a character of size 14 stands: a full width for Chinese, a little over half for the rest. */
+const charWidth = (char: string) => (char.charCodeAt(0) > 0x2e80 ? 14 : 8)
 
-/** The load view's tooltip: the node's name and value, as text. */
+/** A label's line cut with "…" to LABEL px or less (counted here: the kit would measure each cut it tries). */
+export function cutLine(text: string): string {
+  const chars = [...text]
+  if (chars.reduce((sum, char) => sum + charWidth(char), 0) <= LABEL) return text
+  // The ellipsis stands a full width.
+  let width = 14
+  let kept = 0
+  while (kept < chars.length && width + charWidth(chars[kept]) <= LABEL) width += charWidth(chars[kept++])
+  return `${chars.slice(0, kept).join('')}…`
+}
+
+const label = (p: NodeParams) => `${cutLine(textOf(p.name))}\n${cutLine(textOf(p.value))}`
+
+/** The tooltip: the node's name and value whole, as text. */
 export function flowTooltip(params: NodeParams | NodeParams[]): string {
   const p = (Array.isArray(params) ? params[0] : params) ?? {}
   return `${escapeHtml(p.name)}: ${escapeHtml(p.value)}`
 }
 
-/** The tree of the view; no series at all when there is no tree to draw. */
-export function flowOptions(root: EnergyFlowNode | null | undefined, view: FlowView): ChartOptions {
-  const data = flowChartRoot(root)
-  const tooltip =
-    view === 'load'
-      ? {
-          show: true,
-          trigger: 'item' as const,
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
-          borderWidth: 0,
-          textStyle: { color: '#333333' },
-          formatter: flowTooltip,
-        }
-      : { show: false }
-  return {
-    tooltip,
-    series: data
-      ? [
-          {
-            type: 'tree',
-            data: [data],
-            orient: 'TB',
-            // Room above the root for its label, which runs upwards.
-            top: 100,
-            bottom: '22%',
-            left: '6%',
-            right: '6%',
-            roam: true,
-            expandAndCollapse: true,
-            // Root, children and grandchildren open; deeper levels folded until opened.
-            initialTreeDepth: 2,
-            symbolSize: 8,
-            emphasis: { focus: 'ancestor' },
-            lineStyle: { color: LINK_COLOURS[view] },
-            label: {
-              position: 'left',
-              rotate: -90,
-              verticalAlign: 'middle',
-              align: 'right',
-              fontSize: 14,
-              formatter: label,
-            },
-            leaves: {
-              label: { position: 'right', rotate: -90, verticalAlign: 'middle', align: 'left' },
-            },
-            animationDurationUpdate: 750,
-          },
-        ]
-      : [],
-  }
+export interface FlowDrawing {
+  options: ChartOptions
+  /** The drawing's size in px: wider than the screen when a level holds many nodes (it scrolls). */
+  width: number
+  height: number
+  /** The nodes open in it. */
+  open: ReadonlySet<string>
 }
+
+/**
+ * The tree of the view with the `open` nodes open (the root and its children when not told), at a
+ * size where every label stands apart; no series at all when there is no tree to draw.
+ */
+export function flowDrawing(
+  root: EnergyFlowNode | null | undefined,
+  view: FlowView,
+  open?: ReadonlySet<string>,
+): FlowDrawing {
+  const whole = flowChartRoot(root)
+  const tooltip = {
+    show: true,
+    trigger: 'item' as const,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderWidth: 0,
+    textStyle: { color: '#333333' },
+    formatter: flowTooltip,
+  }
+  if (!whole)
+    return { options: { tooltip: { show: false }, series: [] }, width: 0, height: 0, open: new Set() }
+  const opened = open ?? openAtStart(whole)
+  const shown = shownPart(whole, opened)
+  const { width, height } = sizeOf(shown)
+  const options: ChartOptions = {
+    tooltip,
+    series: [
+      {
+        type: 'tree',
+        // A new series for each view and opening: the kit's update of a tree in place left links
+        // of closed nodes behind.
+        id: `${view}:${[...opened].sort().join(',')}`,
+        data: [shown],
+        orient: 'TB',
+        top: MARGIN,
+        bottom: MARGIN,
+        left: SIDE,
+        right: SIDE,
+        // The drawing scrolls; a pinch still zooms it.
+        roam: 'scale',
+        // A tap opens or closes a node through `tapped`, which sizes the drawing anew.
+        expandAndCollapse: false,
+        symbolSize: 8,
+        emphasis: { focus: 'ancestor' },
+        lineStyle: { color: LINK_COLOURS[view] },
+        label: {
+          position: 'left',
+          rotate: -90,
+          verticalAlign: 'middle',
+          align: 'right',
+          fontSize: 14,
+          formatter: label,
+        },
+        leaves: {
+          label: { position: 'right', rotate: -90, verticalAlign: 'middle', align: 'left' },
+        },
+      },
+    ],
+    // Drawn at once, and replaced at once on a tap: a tree of a hundred nodes moving is slow on a phone.
+    animation: false,
+  }
+  return { options, width, height, open: opened }
+}
+
+/** The options alone, at the start's opening. */
+export const flowOptions = (root: EnergyFlowNode | null | undefined, view: FlowView): ChartOptions =>
+  flowDrawing(root, view).options

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import PopupPicker from '@/components/PopupPicker/PopupPicker.vue'
 import { createAppStore, storeKey } from '@/store'
+import { reachEnd } from '@/testing/listEnd'
 import { RequestFailure } from '@/utils/http'
 import Ydbb from './ydbb.vue'
 
@@ -82,7 +83,7 @@ describe('consumption report', () => {
       _pageSize: 10,
     })
     expect(selectors(wrapper)).toEqual(['华东能源', '1#配电室'])
-    // A box that the rows do not fill (jsdom lays nothing out) asks for the next page by itself.
+    await reachEnd(wrapper)
     expect(api.getDayListApi.mock.calls.map(([q]: { _pageNo: number }[]) => q._pageNo)).toEqual([0, 1])
     const rows = cells(wrapper)
     expect(rows).toHaveLength(20)
@@ -134,9 +135,10 @@ describe('consumption report', () => {
     expect(spinning(wrapper)).toBe(false)
     expect(api.getDayListApi).not.toHaveBeenCalled()
     expect(wrapper.text()).not.toContain('暂无数据')
-    await wrapper.find('[data-view="failed"] button').trigger('click')
+    await wrapper.find('[data-view="failed"]').trigger('click')
     await flushPromises()
     expect(selectors(wrapper)).toEqual(['华东能源', '1#配电室'])
+    await reachEnd(wrapper)
     expect(cells(wrapper)).toHaveLength(20)
     wrapper.unmount()
   })
@@ -153,6 +155,7 @@ describe('consumption report', () => {
   it('keeps the company, its room and rows when the picked company cannot list its rooms', async () => {
     const wrapper = mountPage()
     await flushPromises()
+    await reachEnd(wrapper)
     await wrapper.find('[data-test="company"]').trigger('click')
     const companyPicker = wrapper.findAllComponents(PopupPicker)[0]
     expect(companyPicker.props('show')).toBe(true)

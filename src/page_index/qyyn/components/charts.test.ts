@@ -14,6 +14,7 @@ vi.mock('@/platform/echarts', () => ({
       return {
         setOption: (options: unknown) => chart.options.push(options),
         resize: () => undefined,
+        on: () => undefined,
         isDisposed: () => chart.disposed,
         dispose: () => (chart.disposed = true),
       }
@@ -68,6 +69,8 @@ describe.each([
     const wrapper = mountChart()
     await flushPromises()
     await vi.dynamicImportSettled()
+    // Charts are drawn in a turn of their own, after the task that made them.
+    await vi.waitFor(() => expect(made[0]?.options).toHaveLength(1))
     expect(made).toHaveLength(1)
     const [drawn] = made[0].options as Drawn[]
     expect(drawn.series.map((s) => [s.name, s.data])).toEqual(series)

@@ -210,7 +210,7 @@ describe('useBillingScope', () => {
     await more
     expect(scope.list.totalCount.value).toBe(25)
     expect(scope.content.value).toBe(99)
-    expect(scope.list.status.value).toBe('loading')
+    expect(scope.list.footerText.value).toBe('正在加载')
   })
 
   it("knows no total while another customer's first page is on its way, nor after it failed", async () => {

@@ -10,8 +10,9 @@
  * - Only the newest of these chains goes on: an earlier one stops at its next step, and an answer
  *   of an earlier list question is never shown (nor appended) under a newer one.
  * - When the kind's rule finds no customer, the load stops with the list empty.
- * - The footer counts: "正在加载" while fewer than `totalCount` rows are held, then "没有更多了".
- *   `totalCount`, and `content` (a total beside the rows), are those of the first page.
+ * - The footer counts: "正在加载" while fewer than `totalCount` rows are held, then "没有更多了";
+ *   "加载失败，点击重试" after a failed next page. `totalCount`, and `content` (a total beside the
+ *   rows), are those of the first page. No next page is asked while a chain settles its scope.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
@@ -31,7 +32,7 @@ import { billingKind, customerQuery, defaultCustomerId, type BillingKind } from 
 import {
   PLAIN_PAGING,
   usePagedList,
-  type FooterStatus,
+  type ListSource,
   type ListView,
   type PageFetch,
   type PagedList,
@@ -77,10 +78,11 @@ export interface BillingScopeOptions<R, Row> {
 
 /** What a page's list shows of its scope (`BillingList`). */
 export interface ScopeList<Row> {
-  list: { rows: Ref<Row[]>; totalCount: Ref<number>; status: ComputedRef<FooterStatus> }
+  list: ListSource<Row>
   view: ComputedRef<ListView>
+  /** The group or second list is being loaded: no next page meanwhile. */
+  scoping: Ref<boolean>
   retry(): Promise<void>
-  scrolltolower(): void
 }
 
 export interface BillingScope<R, Row> {
@@ -114,7 +116,6 @@ export interface BillingScope<R, Row> {
   confirm1(id: unknown): Promise<void>
   confirm2(id: unknown): Promise<void>
   reloadList(): Promise<void>
-  scrolltolower(): void
   retry(): Promise<void>
 }
 
@@ -284,10 +285,6 @@ export function useBillingScope<R extends object, Row>(
     await loadList(chain, 'filter')
   }
 
-  function scrolltolower() {
-    if (!scoping.value) void list.loadMore()
-  }
-
   async function retry() {
     if (scopeFailed.value) return init()
     await list.retry()
@@ -323,7 +320,6 @@ export function useBillingScope<R extends object, Row>(
     confirm1,
     confirm2,
     reloadList,
-    scrolltolower,
     retry,
   }
 }

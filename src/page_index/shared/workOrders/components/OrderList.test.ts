@@ -92,7 +92,7 @@ describe('the work-order list', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith({ title: '服务繁忙' })
     expect(api.getListApi).not.toHaveBeenCalled()
-    await wrapper.find('[data-view="failed"] button').trigger('click')
+    await wrapper.find('[data-view="failed"]').trigger('click')
     await flushPromises()
     expect(listed()).toEqual(['ORG1//0'])
     expect(shownCodes(wrapper)).toEqual(['ORG1-A', 'ORG1-B'])

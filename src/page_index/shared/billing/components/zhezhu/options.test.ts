@@ -14,6 +14,18 @@ describe('the billing charts', () => {
     expect(categories(zhezhuOptions(null, undefined))).toHaveLength(31)
   })
 
+  it.each([
+    ['the 1st', [7], 1],
+    ['mid-month', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15], 15],
+    ['no values yet', [], 31],
+  ])("runs last month's line over the days of the axis only, on %s", (_day, thisMonth, days) => {
+    const lastMonth = Array.from({ length: 31 }, (_, i) => i + 1)
+    const options = zhezhuOptions(thisMonth, lastMonth)
+    const line = (options.series as { data: unknown[] }[])[1]
+    expect(categories(options)).toHaveLength(days)
+    expect(line.data).toEqual(lastMonth.slice(0, days))
+  })
+
   it('stands the legend above the chart, or below its days when told how far above the bottom', () => {
     const above = drawChart(zhezhuOptions([1, 2], [3]), { height: 300 })
     expect(placeOf(above, '上月').y).toBeLessThan(placeOf(above, '3').y)

@@ -22,11 +22,13 @@ const values = (list: unknown): ChartValue[] => (Array.isArray(list) ? (list as 
 
 /**
  * Bars of this month's daily values on the left axis, a line of last month's on the right; one
- * category per value of this month ("01日", "02日", ...), 31 when there are none. The legend sits at
- * the top unless told how far above the bottom.
+ * category per value of this month ("01日", "02日", ...), 31 when there are none. Last month's line
+ * runs over the days of the axis only. The legend sits at the top unless told how far above the
+ * bottom.
  */
 export function zhezhuOptions(list1: unknown, list2: unknown, legendBottom?: number): ChartOptions {
   const thisMonth = values(list1)
+  const days = getDayArr(thisMonth.length)
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', crossStyle: { color: POINTER } } },
     legend: {
@@ -43,7 +45,7 @@ export function zhezhuOptions(list1: unknown, list2: unknown, legendBottom?: num
     xAxis: [
       {
         type: 'category',
-        data: getDayArr(thisMonth.length).map((day) => `${day}日`),
+        data: days.map((day) => `${day}日`),
         axisPointer: { type: 'shadow' },
       },
     ],
@@ -59,7 +61,8 @@ export function zhezhuOptions(list1: unknown, list2: unknown, legendBottom?: num
         yAxisIndex: 1,
         itemStyle: { color: LINE },
         lineStyle: { color: LINE },
-        data: values(list2),
+        // Beyond the axis its values would all pile onto the last day (on the 1st, a stroke).
+        data: values(list2).slice(0, days.length),
       },
     ],
   }

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createChartView, type ChartOptions } from './chart'
+
+// The chart kit stands in for itself: each call it gets, in order, named by the element's id.
+const kit = vi.hoisted(() => {
+  const calls: string[] = []
+  const echarts = {
+    getInstanceByDom: () => undefined,
+    init: (element: HTMLElement, _theme: unknown, { renderer }: { renderer: string }) => {
+      calls.push(`init ${element.id}${renderer === 'svg' ? ' svg' : ''}`)
+      let disposed = false
+      return {
+        setOption: (options: { title?: { text?: string } }) =>
+          calls.push(`draw ${element.id} ${options.title?.text}`),
+        resize: () => undefined,
+        on: () => undefined,
+        isDisposed: () => disposed,
+        dispose: () => {
+          disposed = true
+          calls.push(`dispose ${element.id}`)
+        },
+      }
+    },
+  }
+  return { calls, echarts }
+})
+vi.mock('./echarts', () => ({ echarts: kit.echarts }))
+vi.mock('./echartsTree', () => ({}))
+
+// Each observed element says when it is near; `near` moves it.
+const watched = new Map<Element, (near: boolean) => void>()
+class NearnessStandIn {
+  constructor(private report: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe(element: Element) {
+    watched.set(element, (near) => this.report([{ isIntersecting: near }]))
+  }
+  disconnect() {}
+}
+const near = (element: Element, isNear = true) => watched.get(element)?.(isNear)
+
+/** An element whose top stands `top` px down the page (the screen is 812 px high). */
+function element(id: string, top: number) {
+  const box = document.createElement('div')
+  box.id = id
+  box.getBoundingClientRect = () => ({ top, bottom: top + 200 }) as DOMRect
+  document.body.appendChild(box)
+  return box
+}
+
+const record = (text: string) => ({ title: { text } }) as ChartOptions
+const tree = (text: string) => ({ title: { text }, series: [{ type: 'tree', data: [] }] }) as ChartOptions
+
+/** Runs the turns one timer at a time until none is left, noting the kit's calls of each. */
+async function turns() {
+  const each: string[][] = []
+  for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {
+    const before = kit.calls.length
+    await vi.advanceTimersToNextTimerAsync()
+    if (kit.calls.length > before) each.push(kit.calls.slice(before))
+  }
+  return each
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', NearnessStandIn)
+  vi.stubGlobal('innerHeight', 812)
+  kit.calls.length = 0
+  watched.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('the chart view', () => {
+  it('draws one chart per turn, those on screen before those below the fold, each chart whole before the next', async () => {
+    const below = await createChartView(element('below', 1400))
+    const top = await createChartView(element('top', 100))
+    const next = await createChartView(element('next', 400))
+    below.setOptions(record('b'))
+    top.setOptions(record('t'))
+    next.setOptions(record('n'))
+    for (const box of document.body.children) near(box)
+    expect(await turns()).toEqual([
+      ['init top'],
+      ['draw top t'],
+      ['init next'],
+      ['draw next n'],
+      ['init below'],
+      ['draw below b'],
+    ])
+  })
+
+  it('waits to draw a chart first until it comes near the screen, then draws the latest records', async () => {
+    const box = element('far', 3000)
+    const view = await createChartView(box)
+    view.setOptions(record('old'))
+    near(box, false)
+    view.setOptions(record('first'), true)
+    view.setOptions(record('merged'))
+    expect(await turns()).toEqual([])
+    near(box)
+    expect(await turns()).toEqual([['init far'], ['draw far first', 'draw far merged']])
+  })
+
+  it('draws the records of a chart drawn once at once, near the screen or not', async () => {
+    const box = element('moved', 0)
+    const view = await createChartView(box)
+    view.setOptions(record('first'))
+    near(box)
+    expect(await turns()).toEqual([['init moved'], ['draw moved first']])
+    near(box, false)
+    view.setOptions(record('next'), true)
+    expect(await turns()).toEqual([['draw moved next']])
+  })
+
+  it('draws nothing of a view disposed before its turn', async () => {
+    const box = element('gone', 0)
+    const view = await createChartView(box)
+    view.setOptions(record('x'))
+    near(box)
+    view.dispose()
+    expect(await turns()).toEqual([])
+  })
+
+  it('makes a chart anew, drawn in SVG, for a record with a tree, also when the tree series came before', async () => {
+    for (const id of ['flow', 'again']) {
+      const box = element(id, 0)
+      const view = await createChartView(box)
+      near(box)
+      view.setOptions(record('empty'))
+      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`]])
+      view.setOptions(tree('tree'), true)
+      await vi.dynamicImportSettled()
+      expect(await turns()).toEqual([[`dispose ${id}`, `init ${id} svg`], [`draw ${id} tree`]])
+      view.dispose()
+    }
+  })
+})
