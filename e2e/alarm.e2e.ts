@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import {
   heldRows,
   pauseClock,
@@ -54,7 +55,7 @@ describe('the alarm tab', () => {
       .locator('.scroll-list')
       .evaluate((box) => (box.scrollTop = 0))
     await scrollToEnd(app.page, '.page-host:visible .scroll-list')
-    await app.page.waitForTimeout(200)
+    await settled(app.page)
     expect(app.requests(PAGE)).toHaveLength(asked)
     await alarm()
       .locator('.scroll-list')

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type TestApp } from './support/app.ts'
+import { chooseRow } from './support/picker.ts'
+import { settled } from './support/settle.ts'
 import { rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -87,7 +89,7 @@ describe('device working condition', () => {
     while ((await sbgk().locator('.load-more').innerText()) !== '没有更多了') {
       await scrollTop()
       await scrollToEnd(app.page, list)
-      await app.page.waitForTimeout(100)
+      await settled(app.page)
     }
     expect(await rowsHeldIn(sbgk())).toBeGreaterThanOrEqual(total)
     expect(app.errors).toEqual([])
@@ -118,7 +120,6 @@ describe('device working condition', () => {
     await expect.poll(() => terminals().nth(1).locator('.meter').count()).toBeGreaterThan(0)
     // The accordion's height transitions run on the browser's own clock.
     await app.page.clock.runFor(3000)
-    await app.page.waitForTimeout(600)
     await app.screenshot('om-energy-sbgk')
 
     // Closing the open terminal asks for nothing.
@@ -160,7 +161,7 @@ describe('device working condition', () => {
     await expect.poll(async () => (await ids())[0]).toBe('T-1121-1')
     const latest = await names()
     await late
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect((await ids()).every((id) => id?.startsWith('T-1121-'))).toBe(true)
     expect(await names()).toEqual(latest)
     expect(await sbgk().locator('.top-drawer .path').innerText()).toBe(
@@ -204,7 +205,6 @@ describe('enterprise energy use', () => {
     expect(await qyyn().locator('.charge .label').allInnerTexts()).toContain('总电电费(元)')
     expect(await qyyn().locator('.energy .value').allInnerTexts()).not.toContain('--')
     await app.page.clock.runFor(2000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-qyyn')
     expect(app.errors).toEqual([])
   })
@@ -226,7 +226,6 @@ describe('enterprise energy use', () => {
     expect(app.requests(`${SUBBURO}load`)).toHaveLength(asked + 1)
     await scrollTo('.load')
     await app.page.clock.runFor(2000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-qyyn-load')
     expect(app.errors).toEqual([])
   })
@@ -256,7 +255,7 @@ describe('enterprise energy use', () => {
     await expect.poll(() => charts().count()).toBe(2)
     expect(await qyyn().locator('.rate').innerText()).toBe(`${figures.loadRateCur}%`)
     await late
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(await qyyn().locator('.rate').innerText()).toBe(`${figures.loadRateCur}%`)
     expect(await charts().count()).toBe(2)
     expect(app.errors).toEqual([])
@@ -273,7 +272,6 @@ describe('enterprise energy use', () => {
       .locator('.scroll')
       .evaluate((box) => (box.scrollTop = 0))
     await app.page.clock.runFor(2000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-qyyn-empty')
     expect(app.errors).toEqual([])
   })
@@ -318,7 +316,6 @@ describe('load analysis', () => {
     expect(times.slice(0, 5)).toEqual(['00:00', '00:15', '00:30', '00:45', '01:00'])
     await expect.poll(() => chart().count()).toBe(1)
     await app.page.clock.runFor(2000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-fhfx-day')
     expect(app.errors).toEqual([])
   })
@@ -332,7 +329,6 @@ describe('load analysis', () => {
     expect(await fhfx().locator('.period-field').innerText()).toBe(today().slice(0, 7))
     await expect.poll(() => chart().count()).toBe(1)
     await app.page.clock.runFor(2000)
-    await app.page.waitForTimeout(300)
     await app.screenshot('om-energy-fhfx-month')
 
     await chooseTab('年')
@@ -349,10 +345,8 @@ describe('load analysis', () => {
     const years = await picker.locator('.van-picker-column__item').allInnerTexts()
     expect(years).toHaveLength(21)
     expect([years[0], years[20]]).toEqual([String(year() - 10), String(year() + 10)])
-    await app.page.waitForTimeout(400)
     await app.screenshot('om-energy-fhfx-years')
-    await picker.locator('.van-picker-column__item', { hasText: String(year() - 1) }).click()
-    await app.page.waitForTimeout(400)
+    await chooseRow(picker.locator('.van-picker-column__item', { hasText: String(year() - 1) }))
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(asked).toEqual({ dateStr: String(year() - 1), orgNo: 'ORG1002', periodType: 'year' })
     await expect.poll(() => column(1)).toHaveLength(12)
@@ -368,7 +362,7 @@ describe('load analysis', () => {
     await chooseTab('月')
     await expect.poll(async () => (await column(1))[0]).toBe('1日')
     await late
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(await header()).toEqual(['时间', '最大负荷(kW)', '最小负荷(kW)', '平均负荷(kW)'])
     expect(await column(1)).toHaveLength(app.now().date())
     expect(await chart().count()).toBe(1)

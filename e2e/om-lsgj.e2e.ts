@@ -3,6 +3,7 @@ import { alarmsBetween, countByLevel } from '../demo-server/src/areas/alarmHisto
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
+import { settled } from './support/settle.ts'
 import {
   heldRows,
   pauseClock,
@@ -121,7 +122,8 @@ describe('alarm history', () => {
     await history().locator('.range', { hasText: '昨日' }).click()
     await history().locator('.range', { hasText: '近7日' }).click()
     await expect.poll(() => times()).toEqual(week.times.slice(0, 10))
-    await app.page.waitForTimeout(1700)
+    // The earlier range's late rows have come and been dropped.
+    await settled(app.page)
     expect(await times()).toEqual(week.times.slice(0, 10))
     expect(await counts()).toEqual(week.counts)
     expect(app.errors).toEqual([])
@@ -249,7 +251,6 @@ describe('the day pickers of the range', () => {
     await choose(2, '31')
     await choose(1, '04')
     await expect.poll(dayShown).toBe('30')
-    await page.waitForTimeout(400)
     await road.screenshot('om-lsgj-day-kept')
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect.poll(() => shown().locator('[data-test="start-day"]').innerText()).toBe('2027-04-30')

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { pauseClock, pullDown, signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -107,7 +108,7 @@ describe('another choice whose call fails shows nothing of the one before', () =
       for (const path of fails) app.fault({ path, status: 500, message: '服务繁忙', times: 1 })
       await choose(page, B)
       await expect.poll(toasts).toContain('服务繁忙')
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(await screen.locator(content).count()).toBe(0)
       if (route.endsWith('lsgj')) {
         expect(await screen.locator('.card-count').allInnerTexts()).toEqual(['--', '--', '--'])

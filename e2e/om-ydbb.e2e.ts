@@ -5,6 +5,7 @@ import { daysOfMonth } from '../demo-server/src/clock.ts'
 import { roomsOfOrg } from '../demo-server/src/world/deviceTrees.ts'
 import { findOrgByNo } from '../demo-server/src/world/organisations.ts'
 import { startApp, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { rowPartTexts, rowsHeldIn, scrollToEnd, signedIn, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -134,7 +135,7 @@ describe('consumption report', () => {
         .locator('.table-box .scroll-list')
         .evaluate((box) => box.scrollLeft),
     ).toBeGreaterThan(0)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(app.requests(DAY_LIST)).toHaveLength(asked)
     await report()
       .locator('.table-box .scroll-list')
@@ -178,7 +179,6 @@ describe('consumption report', () => {
     await expect.poll(() => report().locator('.van-empty').innerText()).toBe('暂无数据')
     expect(await report().locator('.period').innerText()).toBe(next)
     await page.clock.runFor(4000)
-    await page.waitForTimeout(400)
     await app.screenshot('om-ydbb-empty')
 
     // The day answer is held back until the month tab has shown its rows.
@@ -200,7 +200,7 @@ describe('consumption report', () => {
       .poll(async () => (await cellTexts()).slice(0, 10))
       .toEqual(expectedMonth('ORG1001').slice(0, 10))
     release()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect((await cellTexts()).map((row) => row[1])).not.toContain('迟到的日报表')
     expect(await report().locator('.van-tab--active').innerText()).toBe('月')
     await page.unroute(`**${DAY_LIST}*`, hold)
@@ -210,7 +210,6 @@ describe('consumption report', () => {
   it('keeps company and room when the picked company’s rooms fail, and takes both when they come', async () => {
     await report().locator('[data-test="company"]').click()
     await expect.poll(() => app.page.locator('.van-popup:visible .van-picker-column__item').count()).toBe(3)
-    await app.page.waitForTimeout(500)
     await app.screenshot('om-ydbb-company-picker')
     app.fault({ path: ROOMS, status: 500, message: '服务器内部错误', times: 1 })
     const monthAsked = app.requests(MONTH_LIST).length

@@ -15,6 +15,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
+import { settled } from './support/settle.ts'
 import { openBehindMore, rowTexts, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -138,7 +139,7 @@ describe('defect order form', () => {
     const olderAnswered = app.page.waitForResponse((response) => response.url().includes('orgNo=ORG1002'))
     release()
     await olderAnswered
-    await app.page.waitForTimeout(100)
+    await settled(app.page)
     expect(await steps.field('安排消缺人')).toBe('王志远')
     await app.page.unroute(`**${USERS}*`, hold)
 

@@ -17,6 +17,7 @@ import {
   toasts,
 } from './support/orders.ts'
 import { lastQuery, signedInApp } from './support/pv.ts'
+import { settled } from './support/settle.ts'
 import { samplePictures } from '../demo-server/src/areas/workOrders/pictures.ts'
 import { signIn } from './support/signin.ts'
 import { heldRows, openBehindMore, rowTexts, scrollToEnd, untilTitle } from './support/tabs.ts'
@@ -77,7 +78,7 @@ describe('repair order list', () => {
     await expect.poll(rowCount).toBe(25)
     await expect.poll(() => footer(app.page, LIST.repair)).toBe('没有更多了')
     await scrollToEnd(app.page, BOX)
-    await app.page.waitForTimeout(200)
+    await settled(app.page)
     expect(app.requests(PAGE)).toHaveLength(4)
     await app.screenshot('orders-repair-end')
     expect(app.errors).toEqual([])
@@ -107,7 +108,7 @@ describe('repair order list', () => {
     const lateAnswered = app.page.waitForResponse((response) => isLate(response.url()))
     release()
     await lateAnswered
-    await app.page.waitForTimeout(100)
+    await settled(app.page)
     expect(new Set(await rowTexts(app.page, LIST.repair, '.state'))).toEqual(new Set(['待接单']))
     expect(await rowCount()).toBe(7)
     await app.page.unroute(`**${PAGE}*`, hold)
@@ -236,7 +237,7 @@ describe('repair order form', () => {
     await expect.poll(() => steps.field('标签编号')).toBe(code)
     expect(await steps.field('所属企业')).toBe('宁波港城电力服务有限公司')
     await companiesAnswered
-    await app.page.waitForTimeout(100)
+    await settled(app.page)
     expect(await steps.field('所属企业')).toBe('宁波港城电力服务有限公司')
     expect(await steps.field('标签编号')).toBe(code)
     await app.screenshot('orders-repair-edit')
@@ -280,7 +281,6 @@ describe('repair order form', () => {
     // The report pictures lie under a layer that takes every tap.
     expect(await steps.form().locator('[data-test="pictures"] .layer').count()).toBe(1)
     await steps.form().locator('[data-test="solution"] textarea').fill('更换断路器后恢复供电')
-    await app.page.waitForTimeout(600)
     await app.screenshot('orders-repair-handle')
     await steps.form().getByRole('button', { name: '确认' }).click()
     await steps.savedAndBack()

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { alarmsOf, levelCounts } from '../demo-server/src/areas/liveAlarms/data.ts'
 import type { TestApp } from './support/app.ts'
 import { chooseTab, lastQuery, openStation, PV, queries, top, shot, signedInApp } from './support/pv.ts'
+import { settled, still } from './support/settle.ts'
 import { heldRows, pauseClock, pullDown, scrollToEnd, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -62,7 +63,7 @@ describe("a station's alarms", () => {
     expect(await footer()).toBe('没有更多了')
     await scrollToTop()
     await scrollToEnd(app.page, box)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(app.requests(PAGE)).toHaveLength(4)
     expect(app.errors).toEqual([])
   })
@@ -88,7 +89,7 @@ describe("a station's alarms", () => {
 
     // The refresher has settled back before the next pull.
     await expect.poll(() => station().locator('.alarm-tab .van-pull-refresh__head').innerText()).toBe('')
-    await page.waitForTimeout(400)
+    await still(page)
     await pullDown(page, cards.x + cards.width / 2, cards.y + 10, 150)
     await expect.poll(() => app.requests(PAGE).length).toBe(before.pages + 2)
     await pauseClock(page)
@@ -114,7 +115,7 @@ describe("a station's alarms", () => {
       await expect.poll(footer).toBe(last)
       const asked = app.requests(PAGE).length
       await scrollToEnd(app.page, box)
-      await app.page.waitForTimeout(300)
+      await settled(app.page)
       expect(app.requests(PAGE)).toHaveLength(asked)
     } else {
       await expect
@@ -279,7 +280,7 @@ describe("a station's material", () => {
     await station()
       .locator('.tab-body')
       .evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await app.page.waitForTimeout(500)
+    await settled(app.page)
     await shot(app, 'pv-station-material')
   })
 

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
+import { settled } from './support/settle.ts'
 import { pullDown, rowsHeldIn, signedInApp, switchToTab, tab, untilTitle } from './support/tabs.ts'
 
 const COMPANIES = '/cbm/organization/company/list'
@@ -69,7 +70,7 @@ describe('the alarm tab whose company list failed', () => {
     await untilTitle(page, '首页')
     await switchToTab(page, '报警')
     await untilTitle(page, '报警')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(app.requests(COMPANIES)).toHaveLength(asked + 1)
     expect(app.errors).toEqual([])
   })

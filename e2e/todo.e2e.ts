@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from './support/app.ts'
+import { settled } from './support/settle.ts'
 import { heldRows, rowTexts, scrollToEnd, signedIn, switchToTab, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -67,7 +68,7 @@ describe('the to-do tab', () => {
     await expect.poll(() => todo().locator('.load-more').innerText()).toBe('没有更多了')
     const before = app.requests(TODO).length
     await scrollToEnd(app.page, '.page-host:visible .scroll-list')
-    await app.page.waitForTimeout(200)
+    await settled(app.page)
     expect(app.requests(TODO)).toHaveLength(before)
     expect(app.errors).toEqual([])
   })

@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core'
 import { signedIn } from '../demo-server/src/testing/signIn.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { pixels as canvasPixels, type Rgb } from './support/canvas.ts'
+import { chooseRow } from './support/picker.ts'
+import { still } from './support/settle.ts'
 
 const root = join(import.meta.dirname, '..')
 const CHILDREN = '/biz/core/vom/device-tree/child-node/list'
@@ -28,7 +30,11 @@ async function openSection(page: Page, section: string, extra = '') {
   await page.locator(`.fixture[data-section="${section}"]`).waitFor()
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(artifacts, `${name}.png`) })
+/** A screenshot into the artifacts, once the page's transitions have run. */
+async function shot(page: Page, name: string) {
+  await still(page)
+  await page.screenshot({ path: join(artifacts, `${name}.png`) })
+}
 
 async function freshPage() {
   const page = await app.context.newPage()
@@ -227,7 +233,6 @@ describe('the period stepper', () => {
     expect(await years.first().innerText()).toBe('2016')
     expect(await years.last().innerText()).toBe('2036')
     expect(await page.locator('.van-picker-column__item--selected').innerText()).toBe('2026')
-    await page.waitForTimeout(400)
     await shot(page, 'widgets-timeselect-years')
     await page.locator('.van-picker__cancel').click()
 
@@ -299,12 +304,10 @@ describe('the other widgets', () => {
       .toEqual(['选择建筑群', '选择企业', '选择表计'])
     await expect.poll(() => page.locator('.one-select .text').innerText()).toBe('华东能源集团')
     await page.locator('.select-box .field').nth(1).click()
-    await page.locator('.van-picker-column__item').nth(2).click()
-    await page.waitForTimeout(400)
+    await chooseRow(page.locator('.van-picker-column__item').nth(2))
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.select-box .text').nth(1).innerText()).toBe('绍兴织造科技有限公司')
     expect(await events(page, 'select 企业')).toEqual(['select 企业 "cu3"'])
-    await page.waitForTimeout(400)
     await shot(page, 'widgets-select')
     await page.locator('.narrow-tenants').click()
     await expect.poll(() => page.locator('.select-box .text').nth(1).innerText()).toBe('选择企业')
@@ -326,9 +329,14 @@ describe('the other widgets', () => {
     expect(await held()).toBe('10')
     await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(held).toBe('20')
-    await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, 0))
-    // One scroll event per frame: let the move up be seen before going down again.
-    await page.waitForTimeout(100)
+    // One scroll event per frame: the move up is seen by the list before going down again.
+    await page.locator('.rows .scroll-list').evaluate(
+      (el) =>
+        new Promise((seen) => {
+          el.addEventListener('scroll', seen, { once: true })
+          el.scrollTo(0, 0)
+        }),
+    )
     await page.locator('.rows .scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(held).toBe('30')
     await expect.poll(() => page.locator('.rows .load-more').innerText()).toBe('没有更多了')
@@ -344,7 +352,6 @@ describe('the other widgets', () => {
     expect(await events(page, 'day getStartTime')).toHaveLength(0)
     await page.locator('.day-range .field').first().click()
     await page.locator('.van-popup').filter({ hasText: '起始时间' }).waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'widgets-range-picker')
     await page.locator('.van-picker__cancel').first().click()
     await page.close()
