@@ -11,6 +11,9 @@ import type { ListView } from './usePagedList'
 
 const log = createLogger('composables/useCompanyList.ts')
 
+/** How the organisation drawer reads a company node: its name shown, its id chosen. */
+export const COMPANY_FIELDS = { labelKey: 'bizOrgName', valueKey: 'id' }
+
 /** The company list on its way, failed, or answered (possibly empty). */
 export type CompaniesState = 'loading' | 'failed' | 'answered'
 
