@@ -22,10 +22,16 @@ const kit = vi.hoisted(() => {
       }
     },
   }
-  return { calls, echarts }
+  // The tree series comes when the test lets it.
+  let treeComes = () => undefined as void
+  const treeCame = new Promise<void>((resolve) => (treeComes = resolve))
+  return { calls, echarts, treeCame, treeComes: () => treeComes() }
 })
 vi.mock('./echarts', () => ({ echarts: kit.echarts }))
-vi.mock('./echartsTree', () => ({}))
+vi.mock('./echartsTree', async () => {
+  await kit.treeCame
+  return {}
+})
 
 // Each observed element says when it is near; `near` moves it.
 const watched = new Map<Element, (near: boolean) => void>()
@@ -123,6 +129,22 @@ describe('the chart view', () => {
     near(box)
     view.dispose()
     expect(await turns()).toEqual([])
+  })
+
+  it('makes the chart of a tree that comes while its turn is due only once the tree series has come', async () => {
+    const box = element('early', 0)
+    const view = await createChartView(box)
+    near(box)
+    view.setOptions(record('empty'))
+    await vi.advanceTimersToNextTimerAsync()
+    expect(kit.calls).toEqual(['init early'])
+    view.setOptions(tree('tree'), true)
+    await turns()
+    expect(kit.calls).toEqual(['init early'])
+    kit.treeComes()
+    await vi.dynamicImportSettled()
+    expect(await turns()).toEqual([['dispose early', 'init early svg'], ['draw early tree']])
+    view.dispose()
   })
 
   it('makes a chart anew, drawn in SVG, for a record with a tree, also when the tree series came before', async () => {

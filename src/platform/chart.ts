@@ -208,6 +208,8 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
     // Only the first drawing waits to come near: a chart drawn once would show its old records.
     if (disposed || (!near && !chart) || !records.length) return void waiting.delete(turn)
     if (!treeLoaded && records.some((r) => drawsTree(r.options))) {
+      // A turn already due waits too: a chart made before the tree series cannot lay a tree out.
+      waiting.delete(turn)
       loadTreeSeries().then(queue, (error: unknown) => log.error('tree series not loaded', error))
       return
     }
