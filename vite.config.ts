@@ -12,6 +12,7 @@ import { storeDevtoolsByFlag } from './scripts/store-devtools-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const CHART_KIT_CHUNKS = ['echarts', 'echarts-tree']
 
 export default defineConfig({
   plugins: [
@@ -42,17 +43,25 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // A chart page's first drawing runs much of the chart kit for the first time, and compiling
+        // each function then, on the main thread, made it the page's longest task. The hint has the
+        // engine compile the kit whole as it streams in, off the main thread (a comment elsewhere).
+        postBanner: (chunk) => (CHART_KIT_CHUNKS.includes(chunk.name) ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
           groups: [
             // The tree series and the SVG renderer it is drawn with go only with the page that draws it.
             {
               name: 'echarts-tree',
-              test: /node_modules[\\/](echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree|renderer[\\/]installSVG)|zrender[\\/]lib[\\/]svg[\\/](?!helper))/,
+              test: /node_modules[\\/](echarts[\\/]lib[\\/](chart[\\/]tree|data[\\/]Tree|renderer[\\/]installSVG)|zrender[\\/]lib[\\/]svg[\\/](?!helper))|[\\/]src[\\/]platform[\\/]echartsTree\.ts$/,
               priority: 1,
               // Its helpers shared with the other series stay in the main chart chunk.
               includeDependenciesRecursively: false,
             },
-            { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
+            // With the kit's own module: a page's first chart waits for one file, not two in a row.
+            {
+              name: 'echarts',
+              test: /node_modules[\\/](echarts|zrender)[\\/]|[\\/]src[\\/]platform[\\/]echarts\.ts$/,
+            },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
             // Loaded with the first password sent.
             { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },

@@ -16,44 +16,45 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const prefetched = (page: Page) =>
-  page
-    .locator('link[rel="prefetch"]')
-    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
-
 /** The scripts and stylesheets the page asks for from now on, and whether each came over the network. */
 async function watchCode(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  const asked = new Map<string, { path: string; network: boolean }>()
+  const asked = new Map<string, { path: string; network: boolean; ahead: boolean }>()
   const cached = new Set<string>()
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
     const path = new URL(request.url).pathname
-    if (/\.(js|css)$/.test(path)) asked.set(requestId, { path, network: false })
+    // A prefetch asks for a script or style with no type of its own.
+    if (/\.(js|css)$/.test(path)) asked.set(requestId, { path, network: false, ahead: type === 'Other' })
   })
   cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId))
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const seen = asked.get(requestId)
     if (seen) seen.network = !cached.has(requestId) && !response.fromDiskCache && !response.fromPrefetchCache
   })
-  return { files: () => [...asked.values()], stop: () => cdp.detach() }
+  const files = () => [...asked.values()]
+  return {
+    files,
+    /** What was fetched ahead (a prefetch's link leaves the page once its file has arrived). */
+    prefetched: () =>
+      files()
+        .filter((file) => file.ahead)
+        .map((file) => file.path),
+    stop: () => cdp.detach(),
+  }
 }
 
 /** Until every prefetch has arrived. */
 async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof watchCode>>) {
-  await expect.poll(async () => (await prefetched(page)).length).toBeGreaterThan(0)
-  await expect
-    .poll(async () => {
-      const done = new Set(watched.files().map((file) => file.path))
-      return (await prefetched(page)).filter((path) => /\.(js|css)$/.test(path) && !done.has(path))
-    })
-    .toEqual([])
+  await expect.poll(() => watched.prefetched().length).toBeGreaterThan(0)
+  await expect.poll(() => page.locator('link[rel="prefetch"]').count()).toBe(0)
 }
 
 describe('fetching ahead', () => {
   it('fetches nothing ahead on the signed-out road, from the start screen to the login page', async () => {
     const road = await newRoad(app)
     const { page } = road
+    const watched = await watchCode(page)
     await page.clock.install()
     await page.goto('/')
     await untilTitle(page, '启动')
@@ -63,15 +64,16 @@ describe('fetching ahead', () => {
     await untilTitle(page, '登录')
     await page.clock.runFor(2000)
     await settled(page)
-    expect(await prefetched(page)).toEqual([])
+    expect(watched.prefetched()).toEqual([])
     expect(road.errors).toEqual([])
+    await watched.stop()
     await road.context.close()
   })
 
   it('after a tenant signs in, has the billing pages at hand: a first tap on a tile fetches no script or style', async () => {
     const { road, watched } = await signedInRoad('tenant05', '计费管理')
     const { page } = road
-    const ahead = await prefetched(page)
+    const ahead = watched.prefetched()
     // The tiles' pages, each with the pieces it shares with the others.
     for (const file of ['czjl', 'tfgl', 'dfd', 'xxgl', 'BillingList'])
       expect(
@@ -88,6 +90,11 @@ describe('fetching ahead', () => {
     const opened = watched.files().slice(before)
     expect(opened.some((file) => /\/czjl-[^/]+\.js$/.test(file.path))).toBe(true)
     expect(opened.filter((file) => file.network).map((file) => file.path)).toEqual([])
+    // Its pieces were asked for at once, not found one import after another.
+    const preloaded = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    expect(preloaded.some((path) => /\/BillingList-[^/]+\.js$/.test(path))).toBe(true)
     expect(road.errors).toEqual([])
     await watched.stop()
     await road.context.close()
@@ -95,7 +102,7 @@ describe('fetching ahead', () => {
 
   it("after an enterprise account signs in, fetches the pages behind its home tab's cards and tiles without running them", async () => {
     const { road, watched } = await signedInRoad('ops03', '首页')
-    const ahead = await prefetched(road.page)
+    const ahead = watched.prefetched()
     for (const code of ['ywgk', 'jfgl', 'nhgk', 'fbsgf', 'qyyn', 'xsgd', 'nhbb'])
       expect(
         ahead.some((path) => new RegExp(`/${code}-[^/]+\\.js$`).test(path)),

@@ -5,12 +5,13 @@ const chunk = (
   fileName: string,
   facadeModuleId: string | null,
   imports: string[] = [],
-  { isEntry = false, dynamicImports = [] as string[], css = true } = {},
+  { isEntry = false, dynamicImports = [] as string[], css = true, moduleIds = [] as string[] } = {},
 ) => ({
   type: 'chunk' as const,
   fileName,
   isEntry,
   facadeModuleId,
+  moduleIds: facadeModuleId ? [...moduleIds, facadeModuleId] : moduleIds,
   imports,
   dynamicImports,
   viteMetadata: { importedCss: new Set(css ? [`${fileName}.css`] : []) },
@@ -33,7 +34,10 @@ const bundle = Object.fromEntries(
     }),
     chunk('czjl.js', '/app/src/page_index/czjl/czjl.vue', ['vue.js', 'swipe.js', 'chart.js']),
     chunk('chart.js', '/app/src/platform/chart.ts', [], { dynamicImports: ['kit.js'] }),
-    chunk('kit.js', '/app/src/platform/echarts.ts', ['echarts-core.js']),
+    // The kit shares its chunk with the library it wraps: the chunk has no facade.
+    chunk('kit.js', null, ['echarts-core.js'], {
+      moduleIds: ['/app/node_modules/echarts/core.js', '/app/src/platform/echarts.ts'],
+    }),
     chunk('echarts-core.js', null, [], { css: false }),
     chunk('xsgd.js', '/app/src/page_index/xsgd/xsgd.vue', ['popup.js'], { dynamicImports: ['leaflet.js'] }),
     chunk('leaflet.js', '/app/src/platform/map.ts'),

@@ -5,6 +5,8 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  /** The modules the chunk holds. */
+  moduleIds?: string[]
   imports: string[]
   dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -46,7 +48,11 @@ export function pageFiles(bundle: BundleLike): PageFiles {
   const kitsOf = (names: Iterable<string>) =>
     [...names]
       .flatMap((name) => byName.get(name)?.dynamicImports ?? [])
-      .filter((name) => LAZY_KITS.test(byName.get(name)?.facadeModuleId ?? ''))
+      .filter((name) => {
+        // A kit may share its chunk with the library it wraps, which then has no facade.
+        const kit = byName.get(name)
+        return [kit?.facadeModuleId ?? '', ...(kit?.moduleIds ?? [])].some((id) => LAZY_KITS.test(id))
+      })
   const startKits = kitsOf(atStart)
 
   const files: string[] = []

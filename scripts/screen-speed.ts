@@ -135,16 +135,19 @@ function instrument(moment: number) {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   const seen = new WeakSet<Element>()
-  /** The first drawing on a canvas or SVG drawing of the screen opened. */
+  /**
+   * The first drawing on a canvas or SVG drawing of the screen opened. Where it stands is read a frame
+   * later: read at once, in the middle of the kit's drawing, it would lay the page out there and then.
+   */
   const drawnOn = (surface: Element) => {
     if (!bench.tapAt || seen.has(surface) || !surface.isConnected) return
     seen.add(surface)
     if (!surface.closest(`.page-host[data-page="${bench.route}"]`)) return
-    const box = surface.getBoundingClientRect()
-    bench.drawn.push({
-      at: performance.now(),
-      onScreen: box.width > 0 && box.bottom > 0 && box.top < innerHeight,
-      chart: surface.closest('[_echarts_instance_]'),
+    const drawn = { at: performance.now(), onScreen: false, chart: surface.closest('[_echarts_instance_]') }
+    requestAnimationFrame(() => {
+      const box = surface.getBoundingClientRect()
+      drawn.onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight
+      bench.drawn.push(drawn)
     })
   }
   // A chart drawn in SVG: its drawing gets its shapes.

@@ -67,6 +67,22 @@ describe('the label union', () => {
       [2, 3],
     ])
     expect(alignSeries([months]).labels).toEqual(['1月', '2月', '10月'])
+    const hours = {
+      name: 'h',
+      datalist: ['10:30', '9:45', '9:05', '10:05', '第2周', '第10周', '10:05:00'].map((t) => ({
+        timeReading: t,
+        valueReading: 1,
+      })),
+    }
+    expect(alignSeries([hours]).labels).toEqual([
+      '9:05',
+      '9:45',
+      '10:05',
+      '10:05:00',
+      '10:30',
+      '第2周',
+      '第10周',
+    ])
   })
 
   it('draws a missing series, one without points and broken points as gaps', () => {

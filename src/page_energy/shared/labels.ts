@@ -40,7 +40,26 @@ export interface AlignedSeries {
   values: (number | null)[]
 }
 
-const order = new Intl.Collator('en', { numeric: true })
+/**
+ * Texts compared with their runs of digits as numbers ("2月" before "10月"). Written out rather than
+ * asked of the locale's collator: making one cost a phone tens of milliseconds on a chart page's way in.
+ */
+function inOrder(a: string, b: string): number {
+  const left = a.split(/(\d+)/)
+  const right = b.split(/(\d+)/)
+  // Leading zeros ("09" and "9") decide only between texts otherwise alike: the shorter first.
+  let zeros = 0
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const [x, y] = [left[i], right[i]]
+    if (x === y) continue
+    // Odd places hold the digit runs.
+    if (i % 2 === 0) return x < y ? -1 : 1
+    const apart = Number(x) - Number(y)
+    if (apart) return apart
+    zeros ||= x.length - y.length
+  }
+  return left.length - right.length || zeros
+}
 
 /**
  * The axis labels of all the series (time order: the texts compared with their numbers as numbers)
@@ -60,7 +79,7 @@ export function alignSeries(
     }
     return { name: textOf(series?.name), at }
   })
-  const labels = [...new Set(keyed.flatMap((s) => [...s.at.keys()]))].sort(order.compare)
+  const labels = [...new Set(keyed.flatMap((s) => [...s.at.keys()]))].sort(inOrder)
   return {
     labels,
     series: keyed.map((s) => ({
