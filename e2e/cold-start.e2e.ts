@@ -5,6 +5,7 @@ import { routes, type RouteDef } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
+import { settled } from './support/settle.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -43,8 +44,29 @@ describe('a cold start', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('fetches no kit that loads with its first use, nor the later pages, on its way to the login page', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    await page.goto('/')
+    await untilTitle(page, '启动')
+    await page.clock.runFor(3000)
+    await untilTitle(page, '首页')
+    await page.clock.runFor(300)
+    await untilTitle(page, '登录')
+    await settled(page)
+    expect(scripts.length).toBeGreaterThan(0)
+    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|laterPages)-[^/]+\.js$/
+    expect(scripts.filter((script) => lazy.test(script))).toEqual([])
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
   const builtPage = readFileSync('dist/index.html', 'utf8')
-  const entryScript = /<script type="module" crossorigin src="([^"]+)"/.exec(builtPage)?.[1]
+  const entryScript = /<script type="module"[^>]* src="([^"]+)"/.exec(builtPage)?.[1]
 
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',
