@@ -5,7 +5,6 @@ import { routes, type RouteDef } from '../src/config/routes.ts'
 import { signIn } from './support/signin.ts'
 import { artifacts, newRoad, startApp, type TestApp } from './support/app.ts'
 import { holdRequests } from './support/hold.ts'
-import { settled } from './support/settle.ts'
 import { untilTitle } from './support/tabs.ts'
 
 let app: TestApp
@@ -42,27 +41,6 @@ describe('a cold start', () => {
     await app.screenshot('cold-start-2-login')
 
     expect(app.errors).toEqual([])
-  })
-
-  it('fetches no kit that loads with its first use, nor the later pages, on its way to the login page', async () => {
-    const road = await newRoad(app)
-    const { page } = road
-    const scripts: string[] = []
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
-    })
-    await page.goto('/')
-    await untilTitle(page, '启动')
-    await page.clock.runFor(3000)
-    await untilTitle(page, '首页')
-    await page.clock.runFor(300)
-    await untilTitle(page, '登录')
-    await settled(page)
-    expect(scripts.length).toBeGreaterThan(0)
-    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|laterPages)-[^/]+\.js$/
-    expect(scripts.filter((script) => lazy.test(script))).toEqual([])
-    expect(road.errors).toEqual([])
-    await road.context.close()
   })
 
   const builtPage = readFileSync('dist/index.html', 'utf8')

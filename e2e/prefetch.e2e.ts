@@ -51,9 +51,13 @@ async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof wat
 }
 
 describe('fetching ahead', () => {
-  it('fetches nothing ahead on the signed-out road, from the start screen to the login page', async () => {
+  it('fetches nothing ahead on the signed-out road, from the start screen to the login page, nor any kit that loads with its first use', async () => {
     const road = await newRoad(app)
     const { page } = road
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
     await page.clock.install()
     await page.goto('/')
     await untilTitle(page, '启动')
@@ -64,6 +68,10 @@ describe('fetching ahead', () => {
     await page.clock.runFor(2000)
     await settled(page)
     expect(await prefetched(page)).toEqual([])
+    // Neither the chart kit, the map, the RSA library nor the table of the later pages.
+    expect(scripts.length).toBeGreaterThan(0)
+    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|laterPages)-[^/]+\.js$/
+    expect(scripts.filter((script) => lazy.test(script))).toEqual([])
     expect(road.errors).toEqual([])
     await road.context.close()
   })
