@@ -13,6 +13,7 @@ import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const CHART_KIT_CHUNKS = ['echarts', 'echarts-tree']
+const HOME_TAB = /[\\/]src[\\/]pages[\\/]index[\\/]/
 
 export default defineConfig({
   plugins: [
@@ -65,6 +66,16 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
             // Loaded with the first password sent.
             { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },
+            // Start-up loads few files. Left to itself the bundler splits out every piece that some
+            // page shares (the Vue runtime, each control of the kit and its helpers, our small
+            // composables), each file with its own overhead and compressed apart from the rest.
+            // The entry holds every module it loads itself.
+            { name: 'entry', tags: ['$initial'], priority: 5 },
+            // What the home tab uses beyond the entry and its own folder (the kit's controls and
+            // helpers, the widgets and composables it shares with other pages) is one chunk, which
+            // the pages after it share; the tab's own modules stay its page's chunk.
+            { name: 'index', test: HOME_TAB, priority: 6, includeDependenciesRecursively: false },
+            { name: 'home-kit', test: HOME_TAB, priority: 4 },
           ],
         },
       },

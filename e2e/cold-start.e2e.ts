@@ -44,7 +44,7 @@ describe('a cold start', () => {
   })
 
   const builtPage = readFileSync('dist/index.html', 'utf8')
-  const entryScript = /<script type="module" crossorigin src="([^"]+)"/.exec(builtPage)?.[1]
+  const entryScript = /<script type="module"[^>]* src="([^"]+)"/.exec(builtPage)?.[1]
 
   it.skipIf(!entryScript)(
     'paints the start screen before any script has run, and the app takes it over unchanged',

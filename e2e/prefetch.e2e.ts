@@ -51,7 +51,7 @@ async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof wat
 }
 
 describe('fetching ahead', () => {
-  it('fetches nothing ahead on the signed-out road, from the start screen to the login page', async () => {
+  it('fetches nothing ahead on the signed-out road, from the start screen to the login page, nor any kit that loads with its first use', async () => {
     const road = await newRoad(app)
     const { page } = road
     const watched = await watchCode(page)
@@ -65,6 +65,14 @@ describe('fetching ahead', () => {
     await page.clock.runFor(2000)
     await settled(page)
     expect(watched.prefetched()).toEqual([])
+    // Neither the chart kit, the map, the RSA library nor the table of the later pages.
+    const scripts = watched
+      .files()
+      .map((file) => file.path)
+      .filter((path) => path.endsWith('.js'))
+    expect(scripts.length).toBeGreaterThan(0)
+    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|laterPages)-[^/]+\.js$/
+    expect(scripts.filter((script) => lazy.test(script))).toEqual([])
     expect(road.errors).toEqual([])
     await watched.stop()
     await road.context.close()

@@ -1,7 +1,8 @@
 /**
  * Benchmark: Lighthouse (mobile profile, simulated throttling) on the cold start and on the login
  * page, against the demo backend over `dist/`, in the system's Chromium. Run after `npm run build`:
- * `npm run bench:lighthouse`. The reports go to e2e/artifacts/lighthouse-*.json.
+ * `npm run bench:lighthouse` (DIST=folder for another build). The reports go to
+ * e2e/artifacts/lighthouse-*.json.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -57,7 +58,7 @@ async function launch(): Promise<{ browser: ChildProcess; port: number; profile:
   return { browser, port, profile }
 }
 
-const server = createDemoServer({ staticDir: resolve('dist'), say: () => undefined })
+const server = createDemoServer({ staticDir: resolve(process.env.DIST ?? 'dist'), say: () => undefined })
 await server.listen({ port: 0, host: '127.0.0.1' })
 const address = server.server.address()
 if (!address || typeof address === 'string') throw new Error('the demo backend has no port')

@@ -17,7 +17,7 @@ describe('stylesheetsAfterStartScreen', () => {
     const out = stylesheetsAfterStartScreen(html)
     const head = out.slice(0, out.indexOf('</head>'))
     expect(head).not.toContain('stylesheet')
-    expect(head).toContain('/assets/index.js')
+    expect(head).toContain('<script type="module" fetchpriority="low" crossorigin src="/assets/index.js">')
     expect(head).toContain(
       '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/runtime.js">',
     )

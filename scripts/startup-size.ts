@@ -3,10 +3,10 @@
  * in bytes raw and gzip, apart from the login page that a signed-out home tab leads to 300 ms after
  * its menu call: the page clock is held before that moment. Then the pictures of the whole road,
  * the login page and the signed-in home tab included: each must be a WebP of at most 40 KB. Run
- * after `npm run build`: `npm run bench:size`.
+ * after `npm run build`: `npm run bench:size` (DIST=folder for another build).
  */
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startApp } from '../e2e/support/app.ts'
 import { signIn } from '../e2e/support/signin.ts'
@@ -15,7 +15,8 @@ import { untilTitle } from '../e2e/support/tabs.ts'
 const BUDGET_GZIP = 100 * 1024
 const PICTURE_LIMIT = 40 * 1024
 
-const app = await startApp()
+const dist = resolve(process.env.DIST ?? 'dist')
+const app = await startApp({ staticDir: dist })
 const code = new Set<string>()
 const pictures = new Set<string>()
 const fonts = new Set<string>()
@@ -53,7 +54,7 @@ function table(paths: Set<string>) {
   let gzip = 0
   const rows: string[] = []
   for (const path of [...paths].sort()) {
-    const bytes = readFileSync(join('dist', path))
+    const bytes = readFileSync(join(dist, path))
     const packed = gzipSync(bytes, { level: 9 }).length
     raw += bytes.length
     gzip += packed
@@ -76,7 +77,7 @@ console.log(
   `pictures of the road (start, login page, home tab): ${images.rows.length} files, ${kb(images.raw)} KB`,
 )
 const outOfShape = [...pictures].filter(
-  (path) => !path.endsWith('.webp') || readFileSync(join('dist', path)).length > PICTURE_LIMIT,
+  (path) => !path.endsWith('.webp') || readFileSync(join(dist, path)).length > PICTURE_LIMIT,
 )
 if (outOfShape.length) console.log(`not a WebP of ${kb(PICTURE_LIMIT)} KB or less: ${outOfShape.join(', ')}`)
 console.log(`fonts: ${table(fonts).rows.join(', ')}`)

@@ -21,9 +21,5 @@ export function afterFirstFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0))
 }
 
-/**
- * The control kit's toasts, a chunk of their own loaded with the first toast. (Loaded from the toast
- * module itself, which the pages' chunks share, the build would split the Vue runtime out of the
- * start-up chunk.)
- */
+/** The control kit's toasts, a chunk of their own loaded with the first toast. */
 export const loadToastKit = () => import('./toastKit')
