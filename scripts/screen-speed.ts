@@ -131,6 +131,8 @@ function instrument(moment: number) {
     tasks: [] as { start: number; duration: number }[],
   }
   ;(window as unknown as { bench: typeof bench }).bench = bench
+  // The sign-in, the home tab and its prefetches alone fill the default 250 entries.
+  performance.setResourceTimingBufferSize(5000)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })

@@ -48,6 +48,22 @@ export interface ChartView {
   readonly disposed: boolean
 }
 
+type Kit = typeof import('./echarts')
+let kit: Promise<Kit> | undefined
+
+/** The chart kit, loaded once; a load that failed is tried again by the next chart. */
+function loadKit(): Promise<Kit> {
+  kit ??= import('./echarts').catch((error: unknown) => {
+    kit = undefined
+    throw error
+  })
+  return kit
+}
+
+// Asked for as soon as a page that draws charts has loaded, not when its first chart is made: the
+// kit then loads while the page waits for its figures.
+loadKit().catch((error: unknown) => log.error('chart kit not loaded', error))
+
 let treeLoaded = false
 
 /**
@@ -56,7 +72,7 @@ let treeLoaded = false
  * its code comes only with the page that draws a tree.
  */
 export async function loadTreeSeries(): Promise<void> {
-  await import('./echarts')
+  await loadKit()
   await import('./echartsTree')
   treeLoaded = true
 }
@@ -163,7 +179,7 @@ interface Waiting {
 
 /** Creates a chart filling `element`; it follows the element's size until disposed. */
 export async function createChartView(element: HTMLElement): Promise<ChartView> {
-  const { echarts } = await import('./echarts')
+  const { echarts } = await loadKit()
   // A chart left on the element (an earlier view not disposed) would draw a second canvas.
   echarts.getInstanceByDom(element)?.dispose()
   let chart: ECharts | undefined
