@@ -6,8 +6,8 @@
  * soon as its first chart shows, so charts below the fold come near); the longest task from the tap on;
  * the time from the last backend answer to the first rows or pixels.
  * The demo backend and the page share one fixed mid-month moment. Run after `npm run build`:
- * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, DIST=folder for
- * another build).
+ * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, RATE=4 for one
+ * rate, DIST=folder for another build; DIST=a,b compares builds, which take turns run by run).
  */
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -320,51 +320,67 @@ const measured = chosen.length ? screens.filter((s) => chosen.some((c) => s.name
 
 const mapService = createMapServiceStandIn()
 const mapServiceUrl = await listenMapService(mapService)
-const startedAt = Date.now()
-const server = createDemoServer({
-  staticDir: resolve(process.env.DIST ?? join(dirname(fileURLToPath(import.meta.url)), '../dist')),
-  say: () => undefined,
-  now: () => new Date(MOMENT + Date.now() - startedAt),
-  pageSettings: { 'map-service-url': mapServiceUrl },
-})
-await server.listen({ port: 0, host: '127.0.0.1' })
-const address = server.server.address()
-if (!address || typeof address === 'string') throw new Error('the demo backend has no port')
+const builds = (process.env.DIST ?? join(dirname(fileURLToPath(import.meta.url)), '../dist')).split(',')
+const rates = process.env.RATE ? [Number(process.env.RATE)] : RATES
+/** One demo backend per build, each with the same moment from its start. */
+const servers = await Promise.all(
+  builds.map(async (dist) => {
+    const startedAt = Date.now()
+    const server = createDemoServer({
+      staticDir: resolve(dist),
+      say: () => undefined,
+      now: () => new Date(MOMENT + Date.now() - startedAt),
+      pageSettings: { 'map-service-url': mapServiceUrl },
+    })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const address = server.server.address()
+    if (!address || typeof address === 'string') throw new Error('the demo backend has no port')
+    return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() }
+  }),
+)
 const browser = await launchChromium()
 const rows: string[] = []
 try {
   for (const screen of measured) {
-    const cells: string[] = []
-    let note = ''
-    for (const rate of RATES) {
-      const results: Result[] = []
+    const cells: string[][] = builds.map(() => [])
+    const notes: string[] = builds.map(() => '')
+    for (const rate of rates) {
+      // The builds take turns run by run, so that a machine busier at one moment weighs on each alike.
+      const results: Result[][] = builds.map(() => [])
       for (let i = 0; i < RUNS; i++)
-        results.push(await run(browser, `http://127.0.0.1:${address.port}`, screen, rate))
-      const all = results.map((r) => r.all).filter((v): v is number => v !== undefined)
-      cells.push(
-        ms(median(results.map((r) => r.first))),
-        ms(all.length ? median(all) : undefined),
-        ms(median(results.map((r) => r.longest))),
-      )
-      if (rate === 4)
-        note =
-          `${median(results.map((r) => r.longTasks))} long tasks at 4x, ` +
-          `${ms(median(results.map((r) => r.fromAnswer)))} from the last answer to the first pixel or row at 4x, ` +
-          `${median(results.map((r) => r.charts))} charts`
-      console.log(`${screen.name} x${rate}: ${JSON.stringify(results)}`)
+        for (const [b, server] of servers.entries())
+          results[b].push(await run(browser, server.url, screen, rate))
+      for (const [b, taken] of results.entries()) {
+        const all = taken.map((r) => r.all).filter((v): v is number => v !== undefined)
+        cells[b].push(
+          ms(median(taken.map((r) => r.first))),
+          ms(all.length ? median(all) : undefined),
+          ms(median(taken.map((r) => r.longest))),
+        )
+        notes[b] =
+          `${median(taken.map((r) => r.longTasks))} long tasks at ${rate}x, ` +
+          `${ms(median(taken.map((r) => r.fromAnswer)))} from the last answer to the first pixel or row at ${rate}x, ` +
+          `${median(taken.map((r) => r.charts))} charts`
+        console.log(`${screen.name} ${builds[b]} x${rate}: ${JSON.stringify(taken)}`)
+      }
     }
-    rows.push(`| ${screen.name} | ${cells.join(' | ')} | ${note} |`)
+    for (const [b, dist] of builds.entries())
+      rows.push(
+        `| ${screen.name}${builds.length > 1 ? ` (${dist})` : ''} | ${cells[b].join(' | ')} | ${notes[b]} |`,
+      )
   }
 } finally {
   await browser.close()
-  await server.close()
+  await Promise.all(servers.map((server) => server.close()))
   await mapService.close()
 }
 console.log(
   `\nmedian of ${RUNS}, cold, 375x812; tap → first rows or first chart pixels on screen, → all charts drawn`,
 )
-console.log(
-  '| screen | first | all charts | longest task | first at 4x CPU | all charts at 4x | longest task at 4x | note |',
-)
-console.log('|---|---|---|---|---|---|---|---|')
+const heads = rates.flatMap((rate) => {
+  const at = rate === 1 ? '' : ` at ${rate}x CPU`
+  return [`first${at}`, `all charts${at}`, `longest task${at}`]
+})
+console.log(`| screen | ${heads.join(' | ')} | note |`)
+console.log(`|---|${heads.map(() => '---|').join('')}---|`)
 for (const row of rows) console.log(row)
