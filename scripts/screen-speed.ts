@@ -3,7 +3,8 @@
  * (nothing cached), signed in and left on the screen before for a moment, then the tile is tapped with
  * the CPU at full speed or slowed four times. It reports, median of 5: tap → first rows or the first
  * chart pixels on screen; tap → every chart of the screen drawn (the screen is scrolled to its end as
- * soon as its first chart shows, so charts below the fold come near); the longest task from the tap on;
+ * soon as a first chart is drawn, so charts below the fold come near and are made); the longest task
+ * from the tap on;
  * the time from the last backend answer to the first rows or pixels.
  * The demo backend and the page share one fixed mid-month moment. Run after `npm run build`:
  * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, RATE=4 for one
@@ -212,7 +213,12 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
           }
         }
         const host = document.querySelector<HTMLElement>(`.page-host[data-page="${route}"]`)
-        if (scroll && host) host.scrollTop = host.scrollHeight
+        // To the end of whichever box scrolls the screen (the page's, or a box of its own).
+        if (scroll && host) {
+          host.scrollTop = host.scrollHeight
+          const all = host.querySelectorAll('*')
+          all[all.length - 1]?.scrollIntoView({ block: 'end' })
+        }
         const charts = host ? [...host.querySelectorAll('[_echarts_instance_]')] : []
         const drawnCharts = new Set(bench.drawn.map((d) => d.chart))
         // A screen whose charts all stand below the fold shows its first one once scrolled to.
@@ -235,8 +241,11 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
       lastChange = Date.now()
     }
     const still = Date.now() - lastChange > QUIET_MS
-    if (!screen.rows && (shown || (still && state.draws))) scrolled = true
-    if (shown && still && (screen.rows || state.undrawn === 0)) {
+    if (!screen.rows && !scrolled && (shown || state.draws)) {
+      // Charts below the fold are made as they come near: the stillness is awaited anew.
+      scrolled = true
+      lastChange = Date.now()
+    } else if (shown && still && (screen.rows || state.undrawn === 0)) {
       const { tasks, answered } = await page
         .evaluate(() => {
           const { bench } = window as unknown as {
