@@ -4,8 +4,7 @@
  * the CPU at full speed or slowed four times. It reports, median of 5: tap → first rows or the first
  * chart pixels on screen; tap → every chart of the screen drawn (the screen is scrolled to its end as
  * soon as a first chart is drawn, so charts below the fold come near and are made); the longest task
- * from the tap on;
- * the time from the last backend answer to the first rows or pixels.
+ * from the tap on; the time from the last backend answer to the first rows or pixels.
  * The demo backend and the page share one fixed mid-month moment. Run after `npm run build`:
  * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, RATE=4 for one
  * rate, DIST=folder for another build; DIST=a,b compares builds, which take turns run by run).
