@@ -1,11 +1,11 @@
 /**
  * Benchmark: a list grown to 1,000 rows, then three pages more with the CPU as it is and three with
  * it slowed four times (as Lighthouse's phone profile does), then on to 1,100 rows. Reports the
- * longest task of the page's main thread during each rate's appends (from the browser's trace, so a task
- * under 50 ms is told too) and the elements the list holds at 1,000 and 1,100 rows; the budget is no
- * task over 50 ms at 4x. The rows are made up by the browser driver's own network layer. Run
- * after `npm run build`: `npm run bench:list` (`-- 'repair list' ...` for some lists, DIST=folder for
- * another build, PROFILE=1 to keep each list's 4x trace in e2e/artifacts/ for the browser's
+ * longest task of the page's main thread during each rate's appends (from the browser's trace, so a
+ * task under 50 ms is told too), each append's longest and the time of all tasks, and the elements
+ * the list holds at 1,000 and 1,100 rows; the budget is no task over 50 ms at 4x. The rows are made
+ * up by the browser driver's own network layer. Run after `npm run build`: `npm run bench:list` (`-- 'repair list' ...` for some lists, DIST=folder for
+ * another build, PROFILE=1 to keep each 4x append's trace in e2e/artifacts/ for the browser's
  * performance panel; the sampling makes a profiled run's own figures higher).
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -246,25 +246,28 @@ try {
     for (const rate of [1, BUDGET_RATE]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
       const before = await held(box)
-      const keep =
-        PROFILE && rate === BUDGET_RATE
-          ? join(artifacts, `list-${list.name.replace(/ /g, '-')}.json`)
-          : undefined
-      const tasks = await tasksDuring(
-        cdp,
-        async () => {
-          for (let n = 1; n <= APPENDS; n++) {
-            await scrollToEndFor(box, list, before + n * PAGE_SIZE)
-            await page.waitForTimeout(1000)
-          }
-        },
-        keep,
-      )
+      // Each append is traced on its own, so that its longest task is told apart.
+      const appends: number[][] = []
+      for (let n = 1; n <= APPENDS; n++) {
+        const keep =
+          PROFILE && rate === BUDGET_RATE
+            ? join(artifacts, `list-${list.name.replace(/ /g, '-')}-${n}.json`)
+            : undefined
+        const work = async () => {
+          await scrollToEndFor(box, list, before + n * PAGE_SIZE)
+          await page.waitForTimeout(1000)
+        }
+        appends.push(await tasksDuring(cdp, work, keep))
+      }
+      const tasks = appends.flat()
       const longest = Math.max(0, ...tasks)
+      const eachLongest = appends.map((a) => Math.round(Math.max(0, ...a))).join(', ')
+      const busy = Math.round(tasks.reduce((sum, d) => sum + d, 0))
       if (rate === BUDGET_RATE && longest > TASK_BUDGET_MS) over++
       console.log(
         `${list.name}: ${before} rows + ${APPENDS} x ${PAGE_SIZE}, CPU x${rate}: ` +
-          `longest task ${Math.round(longest)} ms (${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms)` +
+          `longest task ${Math.round(longest)} ms (each append's: ${eachLongest}; ` +
+          `${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms; ${busy} ms of tasks in all)` +
           (rate === BUDGET_RATE ? `, budget ${TASK_BUDGET_MS} ms` : ''),
       )
     }
