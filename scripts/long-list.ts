@@ -1,13 +1,17 @@
 /**
  * Benchmark: a list grown to 1,000 rows, then three pages more with the CPU as it is and three with
  * it slowed four times (as Lighthouse's phone profile does), then on to 1,100 rows. Reports the
- * longest task of the page's main thread during each rate's appends (from the browser's trace, so a task
- * under 50 ms is told too) and the elements the list holds at 1,000 and 1,100 rows; the budget is no
- * task over 50 ms at 4x. The rows are made up by the browser driver's own network layer. Run
- * after `npm run build`: `npm run bench:list`.
+ * longest task of the page's main thread during each rate's appends (from the browser's trace, so a
+ * task under 50 ms is told too), each append's longest and the time of all tasks, and the elements
+ * the list holds at 1,000 and 1,100 rows; the budget is no task over 50 ms at 4x. The rows are made
+ * up by the browser driver's own network layer. Run after `npm run build`: `npm run bench:list` (`-- 'repair list' ...` for some lists, DIST=folder for
+ * another build, PROFILE=1 to keep each 4x append's trace in e2e/artifacts/ for the browser's
+ * performance panel; the sampling makes a profiled run's own figures higher).
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { CDPSession, ElementHandle, Page, Route } from 'playwright-core'
-import { startApp, type TestApp } from '../e2e/support/app.ts'
+import { artifacts, startApp, type TestApp } from '../e2e/support/app.ts'
 import { chooseTab, openStation } from '../e2e/support/pv.ts'
 import { signIn } from '../e2e/support/signin.ts'
 import { openBehindMore, switchToTab, tab, untilTitle } from '../e2e/support/tabs.ts'
@@ -173,13 +177,27 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-/** The durations of the tasks the page's main thread ran while `work` went on, ms. */
-async function tasksDuring(cdp: CDPSession, work: () => Promise<void>): Promise<number[]> {
+const PROFILE = !!process.env.PROFILE
+/** What a profile records besides the tasks: their script (sampled), style, layout and paint. */
+const PROFILE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8',
+  'blink.user_timing',
+]
+
+/**
+ * The durations of the tasks the page's main thread ran while `work` went on, ms; with `keep`, the
+ * whole trace is written there.
+ */
+async function tasksDuring(cdp: CDPSession, work: () => Promise<void>, keep?: string): Promise<number[]> {
   const events: TraceEvent[] = []
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Tracing.start', {
-    categories: 'toplevel',
+    categories: ['toplevel', ...(keep ? PROFILE_CATEGORIES : [])].join(','),
     transferMode: 'ReportEvents',
   })
   await work()
@@ -187,6 +205,10 @@ async function tasksDuring(cdp: CDPSession, work: () => Promise<void>): Promise<
   await cdp.send('Tracing.end')
   await complete
   cdp.off('Tracing.dataCollected', collect)
+  if (keep) {
+    mkdirSync(artifacts, { recursive: true })
+    writeFileSync(keep, JSON.stringify({ traceEvents: events }))
+  }
   const main = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -199,7 +221,11 @@ async function tasksDuring(cdp: CDPSession, work: () => Promise<void>): Promise<
     .map((e) => (e.dur ?? 0) / 1000)
 }
 
-const app = await startApp()
+const asked = process.argv.slice(2)
+const chosen = asked.length ? cases.filter((c) => asked.includes(c.name)) : cases
+if (!chosen.length) throw new Error(`no list among: ${cases.map((c) => c.name).join(', ')}`)
+
+const app = await startApp(process.env.DIST ? { staticDir: resolve(process.env.DIST) } : {})
 const { page } = app
 await page.goto('/pages/login/login')
 await signIn(page, { account: 'ops03' })
@@ -207,7 +233,7 @@ await untilTitle(page, '首页')
 const cdp = await page.context().newCDPSession(page)
 let over = 0
 try {
-  for (const list of cases) {
+  for (const list of chosen) {
     await page.route(list.api, answerPages(list))
     await list.open(app)
     let box = await boxOf(page, list).catch(() => undefined)
@@ -220,17 +246,28 @@ try {
     for (const rate of [1, BUDGET_RATE]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
       const before = await held(box)
-      const tasks = await tasksDuring(cdp, async () => {
-        for (let n = 1; n <= APPENDS; n++) {
+      // Each append is traced on its own, so that its longest task is told apart.
+      const appends: number[][] = []
+      for (let n = 1; n <= APPENDS; n++) {
+        const keep =
+          PROFILE && rate === BUDGET_RATE
+            ? join(artifacts, `list-${list.name.replace(/ /g, '-')}-${n}.json`)
+            : undefined
+        const work = async () => {
           await scrollToEndFor(box, list, before + n * PAGE_SIZE)
           await page.waitForTimeout(1000)
         }
-      })
+        appends.push(await tasksDuring(cdp, work, keep))
+      }
+      const tasks = appends.flat()
       const longest = Math.max(0, ...tasks)
+      const eachLongest = appends.map((a) => Math.round(Math.max(0, ...a))).join(', ')
+      const busy = Math.round(tasks.reduce((sum, d) => sum + d, 0))
       if (rate === BUDGET_RATE && longest > TASK_BUDGET_MS) over++
       console.log(
         `${list.name}: ${before} rows + ${APPENDS} x ${PAGE_SIZE}, CPU x${rate}: ` +
-          `longest task ${Math.round(longest)} ms (${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms)` +
+          `longest task ${Math.round(longest)} ms (each append's: ${eachLongest}; ` +
+          `${tasks.filter((d) => d > TASK_BUDGET_MS).length} over 50 ms; ${busy} ms of tasks in all)` +
           (rate === BUDGET_RATE ? `, budget ${TASK_BUDGET_MS} ms` : ''),
       )
     }

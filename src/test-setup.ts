@@ -8,14 +8,26 @@ setDebugLogging(!!process.env.DEBUG_LOG)
 vi.mock('virtua/vue', async () => {
   const { defineComponent, h } = await import('vue')
   const Virtualizer = defineComponent({
-    props: { data: { type: Array, required: true } },
+    props: { data: { type: Array, required: true }, itemProps: { type: Function, default: undefined } },
     setup:
       (props, { slots }) =>
       () =>
         h(
           'div',
-          props.data.map((item, index) => slots.default?.({ item, index })),
+          props.data.map((item, index) =>
+            h(
+              'div',
+              { key: index, ...(props.itemProps?.({ item, index }) ?? {}) },
+              slots.default?.({ item, index }),
+            ),
+          ),
         ),
   })
   return { Virtualizer }
+})
+
+// Nor does an end of a scrolled list come near by itself: `reachEnd` of src/testing/listEnd.ts says so.
+vi.mock('@/platform/listBox', async (original) => {
+  const { watchEndStandIn } = await import('@/testing/listEnd')
+  return { ...(await original<typeof import('@/platform/listBox')>()), watchEnd: watchEndStandIn }
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FooterStatus, ListSource, ListView } from '@/composables/usePagedList'
+import { reachEnd } from '@/testing/listEnd'
 import ScrollList from './ScrollList.vue'
 
 /** A paged list held by the test: its rows, view and footer set by hand. */
@@ -39,7 +40,7 @@ describe('ScrollList', () => {
     const { list } = listOf(0, 'more', view)
     const box = mountList(list, { retry })
     await flushPromises()
-    expect(box.find('.van-list').text()).toBe(text)
+    expect(box.find('.list-feed').text()).toBe(text)
     expect(box.find('.load-more').exists()).toBe(false)
   })
 
@@ -58,6 +59,23 @@ describe('ScrollList', () => {
     expect(box.find('.scroll-list').attributes('data-rows')).toBe('3')
   })
 
+  it.each([
+    ['rows due', 'more', {}, 1],
+    ['a page on its way', 'loading', {}, 0],
+    ['every row held', 'nomore', {}, 0],
+    ['a failed page not yet left', 'failed', {}, 0],
+    ['the page holding the list back', 'more', { disabled: true }, 0],
+  ] as const)(
+    'at the end of the rows asks the next page only when rows are due: %s',
+    async (_, status, props, asks) => {
+      const { list, loadMore } = listOf(3, status)
+      const box = mountList(list, props)
+      await flushPromises()
+      await reachEnd(box)
+      expect(loadMore).toHaveBeenCalledTimes(asks)
+    },
+  )
+
   it('asks a failed next page again on a tap, and a failed first page through the page', async () => {
     const { list, loadMore } = listOf(3, 'failed')
     const box = mountList(list)
@@ -75,9 +93,10 @@ describe('ScrollList', () => {
   })
 
   it('takes a failed next page back once the box has left the end, so that the next end asks again', async () => {
-    const { list } = listOf(20, 'failed')
+    const { list, loadMore } = listOf(20, 'failed')
     const box = mountList(list)
     await flushPromises()
+    await reachEnd(box)
     const el = box.find('.scroll-list').element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
@@ -89,6 +108,9 @@ describe('ScrollList', () => {
     expect(box.find('[data-status="failed"]').exists()).toBe(true)
     await scrollTo(1000)
     expect(box.find('[data-status="failed"]').exists()).toBe(false)
+    expect(loadMore).not.toHaveBeenCalled()
+    await reachEnd(box)
+    expect(loadMore).toHaveBeenCalledTimes(1)
   })
 
   it('goes back to its top when a first page replaces longer rows, not when a page is appended', async () => {
