@@ -4,9 +4,10 @@
  * longest task of the page's main thread during each rate's appends (from the browser's trace, so a
  * task under 50 ms is told too), each append's longest and the time of all tasks, and the elements
  * the list holds at 1,000 and 1,100 rows; the budget is no task over 50 ms at 4x. The rows are made
- * up by the browser driver's own network layer. Run after `npm run build`: `npm run bench:list` (`-- 'repair list' ...` for some lists, DIST=folder for
- * another build, PROFILE=1 to keep each 4x append's trace in e2e/artifacts/ for the browser's
- * performance panel; the sampling makes a profiled run's own figures higher).
+ * up by the browser driver's own network layer. Run after `npm run build`: `npm run bench:list`
+ * (`-- 'repair list' ...` for some lists, DIST=folder for another build, PROFILE=1 to keep each 4x
+ * append's trace in e2e/artifacts/ for the browser's performance panel; the sampling makes a
+ * profiled run's own figures higher).
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
