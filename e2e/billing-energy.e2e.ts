@@ -103,7 +103,9 @@ describe('the energy management page', () => {
     expect(order(sent.slice(before))).toEqual([ROWS, LINE, FEE])
     expect(lastQuery(app, LINE).month).toBe(earlier)
     expect(lastQuery(app, FEE).timeString).toBe(`${earlier}-01`)
-    expect(await days().first().locator('.cell').nth(1).innerText()).toMatch(new RegExp(`^${earlier}-`))
+    await expect
+      .poll(() => days().first().locator('.cell').nth(1).innerText())
+      .toMatch(new RegExp(`^${earlier}-`))
     await scrollToEnd(page(), '.page-host:visible .list .scroll-list')
     await expect.poll(() => lastQuery(app, ROWS).pageNo).toBe('1')
     expect(lastQuery(app, ROWS)).toMatchObject({ ...rangeOf(earlier), energyType: 'ELEC' })

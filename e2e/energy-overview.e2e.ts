@@ -304,7 +304,7 @@ describe('the energy report', () => {
     expect(await rows().count()).toBe(0)
     await nhbb().locator('[data-view="failed"] button').click()
     await expect.poll(() => rows().count()).toBe(12)
-    expect(await rows().first().locator('[role="cell"]').nth(1).innerText()).toBe('0')
+    await expect.poll(() => rows().first().locator('[role="cell"]').nth(1).innerText()).toBe('0')
     expect(app.errors).toEqual([])
   })
 })

@@ -44,10 +44,11 @@ describe("a station's alarms", () => {
     await expect.poll(() => held()).toBe(10)
     expect(await footer()).toBe('正在加载')
     expect(lastQuery(app, PAGE)).toEqual({ orgNo: 'PVORG301', orgType: '06', _pageNo: '0', _pageSize: '10' })
-    // The fifth alarm names no device, the sixth reads a bare 0: both show "-".
-    expect(await rows().nth(4).locator('.dev').innerText()).toBe('-')
-    expect(await rows().nth(5).innerText()).toContain('报警值: -')
-    expect(await rows().first().innerText()).toContain('阈值: -')
+    // The fifth alarm names no device, the sixth reads a bare 0: both show "-". A row shows once
+    // the list has measured it.
+    await expect.poll(() => rows().nth(4).locator('.dev').innerText()).toBe('-')
+    await expect.poll(() => rows().nth(5).innerText()).toContain('报警值: -')
+    await expect.poll(() => rows().first().innerText()).toContain('阈值: -')
     await shot(app, 'pv-station-alarms')
 
     await scrollToEnd(app.page, box)
