@@ -17,6 +17,7 @@ import {
   type MapServiceStandIn,
 } from '../../demo-server/src/areas/mapService/standIn.ts'
 import { launchChromium, phoneContext } from './chromium.ts'
+import { readRowsOnceShown } from './rows.ts'
 import { still } from './settle.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -78,6 +79,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const context = await phoneContext(browser, { ...options.context, baseURL: url })
   await context.clock.install({ time: clock() })
   const page = await context.newPage()
+  readRowsOnceShown(page)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   return {
