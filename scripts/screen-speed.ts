@@ -212,12 +212,7 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
           }
         }
         const host = document.querySelector<HTMLElement>(`.page-host[data-page="${route}"]`)
-        // To the end of whichever box scrolls the screen (the page's, or a box of its own).
-        if (scroll && host) {
-          host.scrollTop = host.scrollHeight
-          const all = host.querySelectorAll('*')
-          all[all.length - 1]?.scrollIntoView({ block: 'end' })
-        }
+        if (scroll && host) host.scrollTop = host.scrollHeight
         const charts = host ? [...host.querySelectorAll('[_echarts_instance_]')] : []
         const drawnCharts = new Set(bench.drawn.map((d) => d.chart))
         // A screen whose charts all stand below the fold shows its first one once scrolled to.
