@@ -7,18 +7,22 @@
  * from the tap on; the time from the last backend answer to the first rows or pixels.
  * The demo backend and the page share one fixed mid-month moment. Run after `npm run build`:
  * `npm run bench:screens` (`-- 能源流向 ...` for some screens, RUNS=n for another count, RATE=4 for one
- * rate, DIST=folder for another build; DIST=a,b compares builds, which take turns run by run).
+ * rate, DIST=folder for another build; DIST=a,b compares builds, which take turns run by run;
+ * PROFILE=1 keeps each run's CPU profile from the tap on in e2e/artifacts/, for the performance panel).
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { createDemoServer } from '../demo-server/src/server.ts'
 import { createMapServiceStandIn, listenMapService } from '../demo-server/src/areas/mapService/standIn.ts'
+import { artifacts } from '../e2e/support/app.ts'
 import { launchChromium, phoneContext } from '../e2e/support/chromium.ts'
 import { signIn } from '../e2e/support/signin.ts'
 import { tab, untilTitle } from '../e2e/support/tabs.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
+const PROFILE = !!process.env.PROFILE
 const RATES = [1, 4]
 /** 10:00 on 15 December 2026, China time. */
 const MOMENT = Date.parse('2026-12-15T10:00:00+08:00')
@@ -288,6 +292,10 @@ async function run(browser: Browser, url: string, screen: Screen, rate: number):
         { route: screen.route, rows: screen.rows ?? '' },
       )
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      if (!PROFILE) return
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
     }
     let target: Locator | undefined
     if (screen.account === 'tenant05') {
@@ -305,6 +313,12 @@ async function run(browser: Browser, url: string, screen: Screen, rate: number):
       await target.tap()
     }
     const result = await measure(page, screen)
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop')
+      mkdirSync(artifacts, { recursive: true })
+      const name = `screen-${screen.name.split(' ')[0]}-${rate}x-${Date.now()}.cpuprofile`
+      writeFileSync(join(artifacts, name), JSON.stringify(profile))
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return result
   } finally {

@@ -186,6 +186,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   // A tree is drawn by a chart made for it, in SVG, once the tree series is registered (a chart knows
   // only the series registered when it was made).
   let madeForTree = false
+  let fontFamily = ''
   let records: Waiting[] = []
   let near = false
   let disposed = false
@@ -194,6 +195,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   const make = (tree: boolean) => {
     chart?.dispose()
     madeForTree = tree
+    fontFamily = getComputedStyle(element).fontFamily
     chart = echarts.init(element, undefined, { renderer: tree ? 'svg' : 'canvas' })
     chart.on('click', (params) => tapHandlers.forEach((handler) => handler({ data: params.data })))
     return chart
@@ -216,7 +218,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
       records = []
       // The kit lays out and paints in its next frame: a task apart from this one.
       for (const r of drawn)
-        chart.setOption(applyChartRules(r.options), { notMerge: r.replace, lazyUpdate: true })
+        chart.setOption(applyChartRules(r.options, fontFamily), { notMerge: r.replace, lazyUpdate: true })
     },
   }
 

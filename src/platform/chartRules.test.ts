@@ -51,6 +51,25 @@ describe('the rules of every chart', () => {
     ])
   })
 
+  it("draws the text in the page's typeface unless the record names one", () => {
+    const stack = "'PingFang SC', 'WenQuanYi Zen Hei', sans-serif"
+    expect(applyChartRules({}, stack).textStyle).toEqual({ fontFamily: stack })
+    expect(applyChartRules({ textStyle: { fontSize: 14 } }, stack).textStyle).toEqual({
+      fontFamily: stack,
+      fontSize: 14,
+    })
+    expect(applyChartRules({ textStyle: { fontFamily: 'serif' } }, stack).textStyle).toEqual({
+      fontFamily: 'serif',
+    })
+    const { xAxis, yAxis } = applyChartRules(
+      { xAxis: { type: 'category' }, yAxis: [{ axisLabel: { fontSize: 10 } }] } as ChartOptions,
+      stack,
+    )
+    expect((xAxis as { axisLabel: object }).axisLabel).toEqual({ fontFamily: stack })
+    expect((yAxis as { axisLabel: object }[])[0].axisLabel).toEqual({ fontFamily: stack, fontSize: 10 })
+    expect(applyChartRules({})).toEqual({})
+  })
+
   it.each([
     ['one axis, on the left', { name: '电量(kWh)' }, 'left'],
     ['an axis told to stand right', { name: '元', position: 'right' }, 'right'],

@@ -1,7 +1,7 @@
 /**
  * What every chart of the app does whatever its page builds, applied to each record the chart view
  * draws: a tooltip stays inside its chart, a line of one point shows that point, a pie of zeros shares
- * nothing out, and a vertical axis name stands inside the chart.
+ * nothing out, a vertical axis name stands inside the chart, and the text is the page's own typeface.
  */
 import type { ChartOptions } from './chart'
 
@@ -56,8 +56,26 @@ function axisNameRule(axes: unknown): unknown {
   })
 }
 
-export function applyChartRules(options: ChartOptions): ChartOptions {
+/**
+ * `fontFamily` is the typeface of the element the chart stands in. The kit's own default names a
+ * generic family, which has no Chinese letters on most systems: each new label then makes the browser
+ * look for another typeface letter by letter, a few milliseconds a label on a phone, where the page's
+ * stack names one that has them (and the labels match the page around them).
+ */
+export function applyChartRules(options: ChartOptions, fontFamily = ''): ChartOptions {
   const record: Item = { ...options }
+  if (fontFamily) {
+    const style = isItem(record.textStyle) ? record.textStyle : {}
+    record.textStyle = { fontFamily, ...style }
+    // The room an axis's labels take is measured in the labels' own typeface, which does not follow
+    // the record's.
+    for (const key of ['xAxis', 'yAxis'])
+      if (record[key] !== undefined)
+        record[key] = mapPart(record[key], (axis) => {
+          const label = isItem(axis.axisLabel) ? axis.axisLabel : {}
+          return { ...axis, axisLabel: { fontFamily, ...label } }
+        })
+  }
   if (record.tooltip !== undefined)
     record.tooltip = mapPart(record.tooltip, (tip) => ({ confine: true, ...tip }))
   if (record.series !== undefined) record.series = mapPart(record.series, seriesRule)
