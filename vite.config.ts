@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -12,7 +13,25 @@ import { storeDevtoolsByFlag } from './scripts/store-devtools-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
-const CHART_KIT_CHUNKS = ['echarts', 'echarts-tree']
+const CHART_KIT_CHUNKS = ['echarts-core', 'echarts', 'echarts-tree']
+interface Graph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+/** The modules that the chart kit's core (echartsCore.ts) loads, found once per build. */
+let kitCore: Set<string> | undefined
+function inKitCore(id: string, graph: Graph): boolean {
+  if (!kitCore) {
+    const found = new Set<string>()
+    const walk = (module: string) => {
+      if (found.has(module)) return
+      found.add(module)
+      graph.getModuleInfo(module)?.importedIds.forEach(walk)
+    }
+    walk(join(src, 'platform/echartsCore.ts'))
+    kitCore = found
+  }
+  return kitCore.has(id)
+}
 const HOME_TAB = /[\\/]src[\\/]pages[\\/]index[\\/]/
 
 export default defineConfig({
@@ -58,10 +77,13 @@ export default defineConfig({
               // Its helpers shared with the other series stay in the main chart chunk.
               includeDependenciesRecursively: false,
             },
-            // With the kit's own module: a page's first chart waits for one file, not two in a row.
+            // The core and the parts (each with our module that loads it) are two files, which the
+            // chart view sets up in two tasks.
             {
-              name: 'echarts',
-              test: /node_modules[\\/](echarts|zrender)[\\/]|[\\/]src[\\/]platform[\\/]echarts\.ts$/,
+              name: (id, graph) => (inKitCore(id, graph) ? 'echarts-core' : 'echarts'),
+              test: /node_modules[\\/](echarts|zrender|tslib)[\\/]|[\\/]src[\\/]platform[\\/]echarts(Core)?\.ts$/,
+              // The parts' file would otherwise take in the core they import.
+              includeDependenciesRecursively: false,
             },
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
             // Loaded with the first password sent.

@@ -25,7 +25,7 @@ export interface PageFiles {
 
 const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 /** Kits that load on first use and are worth having at hand: the chart kit, the toasts. */
-const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|toastKit)\.ts$/
+const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and

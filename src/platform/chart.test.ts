@@ -9,9 +9,17 @@ const kit = vi.hoisted(() => {
     init: (element: HTMLElement, _theme: unknown, { renderer }: { renderer: string }) => {
       calls.push(`init ${element.id}${renderer === 'svg' ? ' svg' : ''}`)
       let disposed = false
+      // As the kit does, a record applied at once is painted at once, unless the view defers it.
+      const zr = {
+        flush: () => calls.push(`paint ${element.id}`),
+        refresh: () => calls.push(`paint ${element.id} next frame`),
+      }
       return {
-        setOption: (options: { title?: { text?: string } }) =>
-          calls.push(`draw ${element.id} ${options.title?.text}`),
+        getZr: () => zr,
+        setOption: (options: { title?: { text?: string } }, { lazyUpdate }: { lazyUpdate: boolean }) => {
+          calls.push(`draw ${element.id} ${options.title?.text}`)
+          if (!lazyUpdate) zr.flush()
+        },
         resize: () => undefined,
         on: () => undefined,
         isDisposed: () => disposed,
@@ -91,11 +99,11 @@ describe('the chart view', () => {
     for (const box of document.body.children) near(box)
     expect(await turns()).toEqual([
       ['init top'],
-      ['draw top t'],
+      ['draw top t', 'paint top next frame'],
       ['init next'],
-      ['draw next n'],
+      ['draw next n', 'paint next next frame'],
       ['init below'],
-      ['draw below b'],
+      ['draw below b', 'paint below next frame'],
     ])
   })
 
@@ -108,7 +116,10 @@ describe('the chart view', () => {
     view.setOptions(record('merged'))
     expect(await turns()).toEqual([])
     near(box)
-    expect(await turns()).toEqual([['init far'], ['draw far first', 'draw far merged']])
+    expect(await turns()).toEqual([
+      ['init far'],
+      ['draw far first', 'draw far merged', 'paint far next frame'],
+    ])
   })
 
   it('draws the records of a chart drawn once at once, near the screen or not', async () => {
@@ -116,10 +127,10 @@ describe('the chart view', () => {
     const view = await createChartView(box)
     view.setOptions(record('first'))
     near(box)
-    expect(await turns()).toEqual([['init moved'], ['draw moved first']])
+    expect(await turns()).toEqual([['init moved'], ['draw moved first', 'paint moved next frame']])
     near(box, false)
     view.setOptions(record('next'), true)
-    expect(await turns()).toEqual([['draw moved next']])
+    expect(await turns()).toEqual([['draw moved next', 'paint moved next frame']])
   })
 
   it('draws nothing of a view disposed before its turn', async () => {
@@ -143,7 +154,10 @@ describe('the chart view', () => {
     expect(kit.calls).toEqual(['init early'])
     kit.treeComes()
     await vi.dynamicImportSettled()
-    expect(await turns()).toEqual([['dispose early', 'init early svg'], ['draw early tree']])
+    expect(await turns()).toEqual([
+      ['dispose early', 'init early svg'],
+      ['draw early tree', 'paint early next frame'],
+    ])
     view.dispose()
   })
 
@@ -153,10 +167,13 @@ describe('the chart view', () => {
       const view = await createChartView(box)
       near(box)
       view.setOptions(record('empty'))
-      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`]])
+      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`, `paint ${id} next frame`]])
       view.setOptions(tree('tree'), true)
       await vi.dynamicImportSettled()
-      expect(await turns()).toEqual([[`dispose ${id}`, `init ${id} svg`], [`draw ${id} tree`]])
+      expect(await turns()).toEqual([
+        [`dispose ${id}`, `init ${id} svg`],
+        [`draw ${id} tree`, `paint ${id} next frame`],
+      ])
       view.dispose()
     }
   })

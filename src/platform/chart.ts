@@ -53,10 +53,14 @@ let kit: Promise<Kit> | undefined
 
 /** The chart kit, loaded once; a load that failed is tried again by the next chart. */
 function loadKit(): Promise<Kit> {
-  kit ??= import('./echarts').catch((error: unknown) => {
-    kit = undefined
-    throw error
-  })
+  // The core first, then the parts: each file is set up as it arrives, the parts in a task after the
+  // core's, with the page's own work free to run between.
+  kit ??= import('./echartsCore')
+    .then(() => import('./echarts'))
+    .catch((error: unknown) => {
+      kit = undefined
+      throw error
+    })
   return kit
 }
 
@@ -214,11 +218,24 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
         make(tree)
         return queue()
       }
+      const made = chart
       const drawn = records
       records = []
-      // The kit lays out and paints in its next frame: a task apart from this one.
-      for (const r of drawn)
-        chart.setOption(applyChartRules(r.options, fontFamily), { notMerge: r.replace, lazyUpdate: true })
+      // The kit lays the records out here, in one go, and paints them in its next frame, a task of
+      // its own: left to itself it paints at once, in the same task.
+      const zr = made.getZr()
+      const flush = zr.flush
+      zr.flush = () => zr.refresh()
+      try {
+        drawn.forEach((r, i) =>
+          made.setOption(applyChartRules(r.options, fontFamily), {
+            notMerge: r.replace,
+            lazyUpdate: i < drawn.length - 1,
+          }),
+        )
+      } finally {
+        zr.flush = flush
+      }
     },
   }
 

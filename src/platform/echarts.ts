@@ -1,8 +1,8 @@
 /**
  * The chart kit with only the parts the app draws: line, bar and pie series; grid, tooltip, legend
  * and title; label layout and animated transitions; a canvas. Loaded on demand by chart.ts alone,
- * so it lands in the pages that show a chart and never in the start-up chunk. The tree series is
- * added by echartsTree.ts, for the one page that draws a tree.
+ * so it lands in the pages that show a chart and never in the start-up chunk, after the kit's core
+ * (echartsCore.ts). The tree series is added by echartsTree.ts, for the one page that draws a tree.
  */
 import * as echarts from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'

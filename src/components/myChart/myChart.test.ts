@@ -15,6 +15,7 @@ const kit = vi.hoisted(() => {
     init: vi.fn(() => {
       let disposed = false
       const chart = {
+        getZr: () => ({ flush: vi.fn(), refresh: vi.fn() }),
         setOption: vi.fn(),
         resize: vi.fn(),
         on: vi.fn(),
@@ -45,8 +46,9 @@ describe('chart wrappers', () => {
     await vi.waitFor(() => expect(kit.charts).toHaveLength(1))
     const [drawn] = kit.charts
     await vi.waitFor(() => expect(drawn.setOption).toHaveBeenCalledTimes(1))
+    // The record as given (the chart view adds the rules of every chart to it).
     expect(drawn.setOption).toHaveBeenLastCalledWith(
-      record('晚', [3, 4]),
+      expect.objectContaining({ series: record('晚', [3, 4]).series }),
       expect.objectContaining({ notMerge: true }),
     )
 
@@ -56,7 +58,7 @@ describe('chart wrappers', () => {
     await nextTick()
     await vi.waitFor(() =>
       expect(drawn.setOption).toHaveBeenLastCalledWith(
-        record('晚', [9, 4]),
+        expect.objectContaining({ series: record('晚', [9, 4]).series }),
         expect.objectContaining({ notMerge: true }),
       ),
     )

@@ -12,6 +12,7 @@ vi.mock('@/platform/echarts', () => ({
       const chart = { options: [] as unknown[], disposed: false }
       made.push(chart)
       return {
+        getZr: () => ({ flush: () => undefined, refresh: () => undefined }),
         setOption: (options: unknown) => chart.options.push(options),
         resize: () => undefined,
         on: () => undefined,
