@@ -8,6 +8,7 @@ import { GEOCODER_PATH } from '../demo-server/src/areas/geocoder/routes.ts'
 import { ODD_TEXT_TASK } from '../demo-server/src/areas/inspection/data.ts'
 import { startApp, type TestApp } from './support/app.ts'
 import { PHOTO, POSITIONED, TOUR } from './support/inspection.ts'
+import { settled } from './support/settle.ts'
 import {
   openBehindMore,
   pauseClock,
@@ -146,6 +147,8 @@ describe('an inspection task, from the list to its acceptance', () => {
     const reads = app.requests(`${TOUR}/getById`).length
     await app.page.clock.runFor(1000)
     await expect.poll(() => app.requests(`${TOUR}/getById`).length).toBe(reads + 1)
+    // The sheet moves on a second after the task read anew has come: the clock runs once it has.
+    await settled(app.page)
     await app.page.clock.runFor(900)
     expect(await activeTab()).toBe('签到')
     await app.page.clock.runFor(200)
@@ -334,7 +337,10 @@ describe('an inspection task, from the list to its acceptance', () => {
     await expect.poll(toasts).toContain('保存成功')
     expect(bodyOf(`${TOUR}/saveSingInDto`)).toMatchObject({ signInAddress: '浙江省杭州市拱墅区武林广场' })
     expect(bodyOf(`${TOUR}/saveSingInDto`).signInLatitude).not.toBe('')
+    const reads = app.requests(`${TOUR}/getById`).length
     await app.page.clock.runFor(1000)
+    await expect.poll(() => app.requests(`${TOUR}/getById`).length).toBe(reads + 1)
+    await settled(app.page)
     await app.page.clock.runFor(1100)
     await expect.poll(activeTab).toBe('巡视过程')
 
