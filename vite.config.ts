@@ -17,20 +17,27 @@ const CHART_KIT_CHUNKS = ['echarts-core', 'echarts', 'echarts-tree']
 interface Graph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
-/** The modules that the chart kit's core (echartsCore.ts) loads, found once per build. */
-let kitCore: Set<string> | undefined
+const KIT_CORE = join(src, 'platform/echartsCore.ts')
+/**
+ * The modules that the chart kit's core (echartsCore.ts) loads, found once per chunking pass: the
+ * pass hands out the same module records throughout, and a new build new ones.
+ */
+const kitCores = new WeakMap<object, Set<string>>()
 function inKitCore(id: string, graph: Graph): boolean {
-  if (!kitCore) {
-    const found = new Set<string>()
+  const core = graph.getModuleInfo(KIT_CORE)
+  if (!core) return false
+  let found = kitCores.get(core)
+  if (!found) {
+    const walked = new Set<string>()
     const walk = (module: string) => {
-      if (found.has(module)) return
-      found.add(module)
+      if (walked.has(module)) return
+      walked.add(module)
       graph.getModuleInfo(module)?.importedIds.forEach(walk)
     }
-    walk(join(src, 'platform/echartsCore.ts'))
-    kitCore = found
+    walk(KIT_CORE)
+    kitCores.set(core, (found = walked))
   }
-  return kitCore.has(id)
+  return found.has(id)
 }
 const HOME_TAB = /[\\/]src[\\/]pages[\\/]index[\\/]/
 
