@@ -9,15 +9,30 @@ const kit = vi.hoisted(() => {
     init: (element: HTMLElement, _theme: unknown, { renderer }: { renderer: string }) => {
       calls.push(`init ${element.id}${renderer === 'svg' ? ' svg' : ''}`)
       let disposed = false
-      // As the kit does, a record applied at once is painted at once, unless the view defers it.
+      // As the kit does: a record applied marks the drawing for a paint and paints it at once,
+      // unless applied lazily; a paint marked and left waits for the kit's next frame.
       const zr = {
-        flush: () => calls.push(`paint ${element.id}`),
-        refresh: () => calls.push(`paint ${element.id} next frame`),
+        marked: false,
+        animation: {
+          running: true,
+          stop: () => (zr.animation.running = false),
+          start: () => (zr.animation.running = true),
+        },
+        refresh() {
+          zr.marked = true
+          zr.animation.start()
+          setTimeout(() => zr.animation.running && zr.flush(), 16)
+        },
+        flush() {
+          if (zr.marked) calls.push(`paint ${element.id}`)
+          zr.marked = false
+        },
       }
       return {
         getZr: () => zr,
         setOption: (options: { title?: { text?: string } }, { lazyUpdate }: { lazyUpdate: boolean }) => {
           calls.push(`draw ${element.id} ${options.title?.text}`)
+          zr.refresh()
           if (!lazyUpdate) zr.flush()
         },
         resize: () => undefined,
@@ -89,7 +104,7 @@ afterEach(() => {
 })
 
 describe('the chart view', () => {
-  it('draws one chart per turn, those on screen before those below the fold, each chart whole before the next', async () => {
+  it('lays one chart out per turn and paints it in a task of its own, those on screen before those below the fold, each chart whole before the next', async () => {
     const below = await createChartView(element('below', 1400))
     const top = await createChartView(element('top', 100))
     const next = await createChartView(element('next', 400))
@@ -99,11 +114,14 @@ describe('the chart view', () => {
     for (const box of document.body.children) near(box)
     expect(await turns()).toEqual([
       ['init top'],
-      ['draw top t', 'paint top next frame'],
+      ['draw top t'],
+      ['paint top'],
       ['init next'],
-      ['draw next n', 'paint next next frame'],
+      ['draw next n'],
+      ['paint next'],
       ['init below'],
-      ['draw below b', 'paint below next frame'],
+      ['draw below b'],
+      ['paint below'],
     ])
   })
 
@@ -116,10 +134,7 @@ describe('the chart view', () => {
     view.setOptions(record('merged'))
     expect(await turns()).toEqual([])
     near(box)
-    expect(await turns()).toEqual([
-      ['init far'],
-      ['draw far first', 'draw far merged', 'paint far next frame'],
-    ])
+    expect(await turns()).toEqual([['init far'], ['draw far first', 'draw far merged'], ['paint far']])
   })
 
   it('draws the records of a chart drawn once at once, near the screen or not', async () => {
@@ -127,10 +142,10 @@ describe('the chart view', () => {
     const view = await createChartView(box)
     view.setOptions(record('first'))
     near(box)
-    expect(await turns()).toEqual([['init moved'], ['draw moved first', 'paint moved next frame']])
+    expect(await turns()).toEqual([['init moved'], ['draw moved first'], ['paint moved']])
     near(box, false)
     view.setOptions(record('next'), true)
-    expect(await turns()).toEqual([['draw moved next', 'paint moved next frame']])
+    expect(await turns()).toEqual([['draw moved next'], ['paint moved']])
   })
 
   it('draws nothing of a view disposed before its turn', async () => {
@@ -154,10 +169,7 @@ describe('the chart view', () => {
     expect(kit.calls).toEqual(['init early'])
     kit.treeComes()
     await vi.dynamicImportSettled()
-    expect(await turns()).toEqual([
-      ['dispose early', 'init early svg'],
-      ['draw early tree', 'paint early next frame'],
-    ])
+    expect(await turns()).toEqual([['dispose early', 'init early svg'], ['draw early tree'], ['paint early']])
     view.dispose()
   })
 
@@ -167,12 +179,13 @@ describe('the chart view', () => {
       const view = await createChartView(box)
       near(box)
       view.setOptions(record('empty'))
-      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`, `paint ${id} next frame`]])
+      expect(await turns()).toEqual([[`init ${id}`], [`draw ${id} empty`], [`paint ${id}`]])
       view.setOptions(tree('tree'), true)
       await vi.dynamicImportSettled()
       expect(await turns()).toEqual([
         [`dispose ${id}`, `init ${id} svg`],
-        [`draw ${id} tree`, `paint ${id} next frame`],
+        [`draw ${id} tree`],
+        [`paint ${id}`],
       ])
       view.dispose()
     }

@@ -221,8 +221,10 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
       const made = chart
       const drawn = records
       records = []
-      // The kit lays the records out here, in one go, and paints them in its next frame, a task of
-      // its own: left to itself it paints at once, in the same task.
+      // The kit lays the records out here, in one go, and paints them in a task of its own just
+      // after. Left to itself it paints at once, in this task; in its own next frame, the browser's
+      // work to show the new drawing (its style, layout and paint) would join the kit's paint in
+      // one task, so the kit's frames wait until the paint is done.
       const zr = made.getZr()
       const flush = zr.flush
       zr.flush = () => zr.refresh()
@@ -236,6 +238,12 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
       } finally {
         zr.flush = flush
       }
+      zr.animation.stop()
+      setTimeout(() => {
+        if (disposed || made.isDisposed()) return
+        zr.flush()
+        zr.animation.start()
+      }, 0)
     },
   }
 

@@ -15,7 +15,7 @@ const kit = vi.hoisted(() => {
     init: vi.fn(() => {
       let disposed = false
       const chart = {
-        getZr: () => ({ flush: vi.fn(), refresh: vi.fn() }),
+        getZr: () => ({ flush: vi.fn(), refresh: vi.fn(), animation: { stop: vi.fn(), start: vi.fn() } }),
         setOption: vi.fn(),
         resize: vi.fn(),
         on: vi.fn(),

@@ -12,7 +12,11 @@ vi.mock('@/platform/echarts', () => ({
       const chart = { options: [] as unknown[], disposed: false }
       made.push(chart)
       return {
-        getZr: () => ({ flush: () => undefined, refresh: () => undefined }),
+        getZr: () => ({
+          flush: () => undefined,
+          refresh: () => undefined,
+          animation: { stop: () => undefined, start: () => undefined },
+        }),
         setOption: (options: unknown) => chart.options.push(options),
         resize: () => undefined,
         on: () => undefined,
