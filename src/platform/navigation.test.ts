@@ -148,9 +148,16 @@ describe('the page stack', () => {
     expect(pages.tabBarVisible).toBe(true)
   })
 
-  it('mirrors the top page in the address and the document title', async () => {
+  it('mirrors the top page in the address, written before the page is made, and the document title', async () => {
+    pages.router.afterEach((to) => void events.push(`address ${to.fullPath}`))
+    events.length = 0
     await pages.navigateTo('/page_index/ydbb/ydbb?id=7')
+    await settle()
     expect(pages.router.currentRoute.value.fullPath).toBe('/page_index/ydbb/ydbb?id=7')
+    expect(events.filter((e) => /^(address|create) /.test(e))).toEqual([
+      'address /page_index/ydbb/ydbb?id=7',
+      'create ydbb',
+    ])
     expect(document.title).toBe('用电报表')
   })
 })

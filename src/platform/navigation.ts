@@ -290,8 +290,10 @@ export function createPageStack({
       return run('navigateTo', url, async (parsed) => {
         if (parsed.route.tab) throw new Error('a tab page is reached by switching tabs')
         const entry = await createEntry(parsed)
-        setStack([...state.stack, entry], [...state.alive, entry])
+        // The address first: the router reads the window's scroll as it writes one, which lays the
+        // document out then and there, and a page just mounted would be laid out in this task.
         await mirror(entry, false)
+        setStack([...state.stack, entry], [...state.alive, entry])
       })
     },
 
