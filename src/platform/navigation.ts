@@ -204,6 +204,16 @@ export function createPageStack({
     }
   }
 
+  /**
+   * Writes the entry's address, then shows the stack. The address goes first: the router reads the
+   * window's scroll as it writes one, which lays the document out then and there, and a page just
+   * mounted would be laid out in the task that mounts it.
+   */
+  async function mirrorThenShow(entry: PageEntry, replace: boolean, stack: PageEntry[], alive: PageEntry[]) {
+    await mirror(entry, replace)
+    setStack(stack, alive)
+  }
+
   function dropTop(count: number) {
     const leaving = state.stack.slice(state.stack.length - count)
     const stack = state.stack.slice(0, state.stack.length - count)
@@ -290,10 +300,7 @@ export function createPageStack({
       return run('navigateTo', url, async (parsed) => {
         if (parsed.route.tab) throw new Error('a tab page is reached by switching tabs')
         const entry = await createEntry(parsed)
-        // The address first: the router reads the window's scroll as it writes one, which lays the
-        // document out then and there, and a page just mounted would be laid out in this task.
-        await mirror(entry, false)
-        setStack([...state.stack, entry], [...state.alive, entry])
+        await mirrorThenShow(entry, false, [...state.stack, entry], [...state.alive, entry])
       })
     },
 
@@ -304,17 +311,15 @@ export function createPageStack({
         const old = top.value
         const stack = [...state.stack.slice(0, -1), entry]
         const alive = [...state.alive.filter((e) => e !== old || e.route.tab), entry]
-        setStack(stack, alive)
-        await mirror(entry, true)
+        await mirrorThenShow(entry, true, stack, alive)
       })
     },
 
     reLaunch(url) {
       return run('reLaunch', url, async (parsed) => {
         const entry = await createEntry(parsed)
+        await mirrorThenShow(entry, true, [entry], [entry])
         state.tabBarHidden = false
-        setStack([entry], [entry])
-        await mirror(entry, true)
       })
     },
 
@@ -324,8 +329,7 @@ export function createPageStack({
         const kept = state.alive.find((e) => e.route === parsed.route)
         const entry = kept ?? (await createEntry(parsed))
         const alive = state.alive.filter((e) => e.route.tab)
-        setStack([entry], kept ? alive : [...alive, entry])
-        await mirror(entry, true)
+        await mirrorThenShow(entry, true, [entry], kept ? alive : [...alive, entry])
       })
     },
 
@@ -365,8 +369,7 @@ export function createPageStack({
         const stack = keepTop ? state.stack : state.stack.slice(0, -1)
         // A tab page that leaves the stack stays alive, as on any replace.
         const alive = state.alive.filter((e) => keepTop || e !== old || e.route.tab)
-        setStack([...stack, entry], [...alive, entry])
-        await mirror(entry, !keepTop)
+        await mirrorThenShow(entry, !keepTop, [...stack, entry], [...alive, entry])
         return true
       })
     },
