@@ -104,7 +104,7 @@ describe('per-household energy', () => {
     expect(chainSince(from)[0]).toMatch(/floorId=EN-1011-B1-F3&type=3$/)
 
     from = app.server.demo.requests.length
-    await fhnh().locator('.van-tab', { hasText: '月' }).click()
+    await fhnh().locator('.period-tabs-select [role="tab"]', { hasText: '月' }).click()
     const { month } = await today()
     await expect
       .poll(() =>
@@ -127,7 +127,7 @@ describe('per-household energy', () => {
     )
     const from = app.server.demo.requests.length
     try {
-      await fhnh().locator('.van-tab', { hasText: '年' }).click()
+      await fhnh().locator('.period-tabs-select [role="tab"]', { hasText: '年' }).click()
       await expect.poll(() => sent(H_COMPOSITION).at(-1)?.dateType).toBe('3')
       await pickIn(1, 'B座办公楼')
       await expect.poll(() => queries(app, H_RANK).at(-1)?.floorId).toBe('EN-1011-B2-F1')

@@ -150,7 +150,7 @@ describe('the energy flow', () => {
     await app.page.route(markup, answer)
     const asked = queries(app, FLOW).length
     try {
-      await nylx().locator('.van-tab', { hasText: '月' }).click()
+      await nylx().locator('.period-tabs-select [role="tab"]', { hasText: '月' }).click()
       const { month } = await today()
       await expect.poll(() => queries(app, FLOW).length).toBe(asked + 1)
       expect(queries(app, FLOW).at(-1)).toEqual({
@@ -186,7 +186,7 @@ describe('the energy flow', () => {
     const none = (route: Route) => route.fulfill({ json: { code: 200, message: '', data: { entity: null } } })
     await app.page.route(missing, none)
     try {
-      await nylx().locator('.van-tab', { hasText: '年' }).click()
+      await nylx().locator('.period-tabs-select [role="tab"]', { hasText: '年' }).click()
       await settled(app.page)
       await grownIn(app)
       expect(await shapes(app.page, chart, LOAD_LINK)).toBe(0)

@@ -102,7 +102,7 @@ describe('TimeSelect', () => {
 
 describe('DateSelect and DataSelect2', () => {
   const tab = async (wrapper: ReturnType<typeof mount>, text: string) => {
-    const found = wrapper.findAll('.van-tab').find((t) => t.text() === text)
+    const found = wrapper.findAll('[role="tab"]').find((t) => t.text() === text)
     await found?.trigger('click')
     await flushPromises()
   }
@@ -145,7 +145,7 @@ describe('DateSelect and DataSelect2', () => {
   it('DataSelect2 reports this month, then this year', async () => {
     const select = mount(DataSelect2, { attachTo: document.body })
     await flushPromises()
-    expect(select.findAll('.van-tab').map((t) => t.text())).toEqual(['月', '年'])
+    expect(select.findAll('[role="tab"]').map((t) => t.text())).toEqual(['月', '年'])
     await tab(select, '年')
     expect(reports(select, 'getDate')).toEqual([
       { dateType: 1, date: '2026-03' },
