@@ -265,7 +265,7 @@ describe('the energy report', () => {
 
   it('switches to the year, offers 21 years opening at the shown one, and reads a year picked', async () => {
     const now = await today()
-    await nhbb().locator('.van-tab', { hasText: '年' }).click()
+    await nhbb().locator('.period-tabs-select [role="tab"]', { hasText: '年' }).click()
     await expect
       .poll(() => queries(app, REPORT).at(-1))
       .toMatchObject({ dateType: '3', dateString: now.year })

@@ -162,7 +162,7 @@ describe('cost analysis', () => {
     await scrollTo(app, CBFX, '.trend')
     await app.screenshot('energy-cbfx-trend')
 
-    await screen(app, CBFX).locator('.van-tab', { hasText: '年' }).click()
+    await screen(app, CBFX).locator('.period-tabs-select [role="tab"]', { hasText: '年' }).click()
     await expect.poll(() => asked().length).toBe(6)
     expect(queries(app, `${COST}/elec/line`).at(-1)).toEqual({
       classId: 'EN-1011-B1',
@@ -231,7 +231,7 @@ describe('period comparison', () => {
     }
     await app.screenshot('energy-tbfx')
 
-    await tbfx().locator('.van-tab', { hasText: '年' }).click()
+    await tbfx().locator('.period-tabs-select [role="tab"]', { hasText: '年' }).click()
     await expect.poll(() => queries(app, `${COMPARISON}/page`).at(-1)?.dateType).toBe('3')
     expect(queries(app, `${COMPARISON}/line`).at(-1)).toMatchObject({ dateString: year, dateType: '3' })
     expect(app.errors).toEqual([])
