@@ -292,8 +292,9 @@ export function createPageStack({
       if (!asked) throw new Error('entry page missing from the route table')
       const parsed = allowed(asked)
       const entry = await createEntry(parsed)
-      setStack([entry], [entry])
+      // An address the page is not shown at is written first, as every navigation does.
       if (parsed !== asked || !route) await mirror(entry, true)
+      setStack([entry], [entry])
     },
 
     navigateTo(url) {
