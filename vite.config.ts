@@ -15,31 +15,61 @@ import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const CHART_KIT_CHUNKS = ['echarts-core', 'echarts', 'echarts-tree']
 interface Graph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null
 }
-const KIT_CORE = join(src, 'platform/echartsCore.ts')
+// A page names the kit's controls it uses from the kit's index, which imports every control; the
+// bundle keeps only those named. The import of a control's style, beside it, says which it is.
+const VANT_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /(?<=node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 /**
- * The modules that the chart kit's core (echartsCore.ts) loads, found once per chunking pass: the
- * pass hands out the same module records throughout, and a new build new ones.
+ * Whether a module is reached from `roots` along `link` (their imports, or the modules importing
+ * them), itself included. The set is walked once per chunking pass: the pass hands out the same
+ * module records throughout, and a new build new ones.
  */
-const kitCores = new WeakMap<object, Set<string>>()
-function inKitCore(id: string, graph: Graph): boolean {
-  const core = graph.getModuleInfo(KIT_CORE)
-  if (!core) return false
-  let found = kitCores.get(core)
-  if (!found) {
-    const walked = new Set<string>()
-    const walk = (module: string) => {
-      if (walked.has(module)) return
-      walked.add(module)
-      graph.getModuleInfo(module)?.importedIds.forEach(walk)
+function reachedFrom(roots: string[], link: 'importedIds' | 'importers') {
+  const passes = new WeakMap<object, Set<string>>()
+  return (id: string, graph: Graph): boolean => {
+    const pass = graph.getModuleInfo(roots[0])
+    if (!pass) return false
+    let found = passes.get(pass)
+    if (!found) {
+      const walked = new Set<string>()
+      const walk = (module: string) => {
+        if (walked.has(module) || VANT_INDEX.test(module)) return
+        walked.add(module)
+        graph.getModuleInfo(module)?.[link].forEach(walk)
+        if (link === 'importedIds' && VANT_STYLE.test(module)) walk(module.replace(VANT_STYLE, 'index.mjs'))
+      }
+      roots.forEach(walk)
+      passes.set(pass, (found = walked))
     }
-    walk(KIT_CORE)
-    kitCores.set(core, (found = walked))
+    return found.has(id)
   }
-  return found.has(id)
 }
+/** What the chart kit's core (echartsCore.ts) loads. */
+const inKitCore = reachedFrom([join(src, 'platform/echartsCore.ts')], 'importedIds')
 const HOME_TAB = /[\\/]src[\\/]pages[\\/]index[\\/]/
+/** What the start screen and the home tab load, whose chunks the start-up budget holds. */
+const atStartUp = reachedFrom(
+  ['start/start.vue', 'index/index.vue'].map((page) => join(src, 'pages', page)),
+  'importedIds',
+)
+const forLogin = reachedFrom([join(src, 'pages/login/login.vue')], 'importedIds')
+/** The chart view and every module that draws through it. */
+const drawsCharts = reachedFrom([join(src, 'platform/chart.ts')], 'importers')
+/** The kits that have chunks of their own. */
+const NOT_A_KIT = /^(?!.*node_modules[\\/](echarts|zrender|tslib|leaflet|jsencrypt)[\\/])/
+/**
+ * The chunk of a module that two or more pages share: start-up's own stay where start-up has them;
+ * the login page's share one chunk with the pages after it; the rest is one chunk for the later
+ * pages, but for the chart view and what draws through it, a chunk that only chart pages load (the
+ * view starts loading the chart kit as it is set up).
+ */
+function sharedChunk(id: string, graph: Graph): string | null {
+  if (atStartUp(id, graph)) return null
+  if (forLogin(id, graph)) return 'login-kit'
+  return drawsCharts(id, graph) ? 'page-charts' : 'page-kit'
+}
 
 export default defineConfig({
   plugins: [
@@ -105,6 +135,16 @@ export default defineConfig({
             // the pages after it share; the tab's own modules stay its page's chunk.
             { name: 'index', test: HOME_TAB, priority: 6, includeDependenciesRecursively: false },
             { name: 'home-kit', test: HOME_TAB, priority: 4 },
+            // The later pages come with a few files, not a score of small ones: on a phone, each
+            // file is a few ms of the page's own thread, one after another.
+            {
+              name: sharedChunk,
+              test: NOT_A_KIT,
+              minShareCount: 2,
+              priority: 3,
+              // A shared module's imports that start-up holds stay where start-up has them.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

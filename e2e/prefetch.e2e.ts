@@ -82,8 +82,8 @@ describe('fetching ahead', () => {
     const { road, watched } = await signedInRoad('tenant05', '计费管理')
     const { page } = road
     const ahead = watched.prefetched()
-    // The tiles' pages, each with the pieces it shares with the others.
-    for (const file of ['czjl', 'tfgl', 'dfd', 'xxgl', 'BillingList'])
+    // The tiles' pages; what they share with the billing home came with it.
+    for (const file of ['czjl', 'tfgl', 'dfd', 'xxgl'])
       expect(
         ahead.some((path) => new RegExp(`/${file}-[^/]+\\.js$`).test(path)),
         file,
@@ -98,17 +98,12 @@ describe('fetching ahead', () => {
     const opened = watched.files().slice(before)
     expect(opened.some((file) => /\/czjl-[^/]+\.js$/.test(file.path))).toBe(true)
     expect(opened.filter((file) => file.network).map((file) => file.path)).toEqual([])
-    // Its pieces were asked for at once, not found one import after another.
-    const preloaded = await page
-      .locator('link[rel="modulepreload"]')
-      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
-    expect(preloaded.some((path) => /\/BillingList-[^/]+\.js$/.test(path))).toBe(true)
     expect(road.errors).toEqual([])
     await watched.stop()
     await road.context.close()
   })
 
-  it("after an enterprise account signs in, fetches the pages behind its home tab's cards and tiles without running them", async () => {
+  it("after an enterprise account signs in, fetches the pages behind its home tab's cards and tiles without running them, and a tap on a card then fetches no script or style", async () => {
     const { road, watched } = await signedInRoad('ops03', '首页')
     const ahead = watched.prefetched()
     for (const code of ['ywgk', 'jfgl', 'nhgk', 'fbsgf', 'qyyn', 'xsgd', 'nhbb'])
@@ -117,6 +112,23 @@ describe('fetching ahead', () => {
         code,
       ).toBe(true)
     expect(await road.page.locator('.page-host').count()).toBe(1)
+
+    const before = watched.files().length
+    await top(road.page).locator('.card', { hasText: '建筑用能管理' }).click()
+    await untilTitle(road.page, '能耗概况')
+    await road.page.clock.runFor(1000)
+    const opened = watched.files().slice(before)
+    expect(opened.some((file) => /\/nhgk-[^/]+\.js$/.test(file.path))).toBe(true)
+    expect(opened.filter((file) => file.network).map((file) => file.path)).toEqual([])
+    // Its pieces were asked for at once, not found one import after another.
+    const preloaded = await road.page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    for (const piece of ['page-kit', 'page-charts'])
+      expect(
+        preloaded.some((path) => new RegExp(`/${piece}-[^/]+\\.js$`).test(path)),
+        piece,
+      ).toBe(true)
     expect(road.errors).toEqual([])
     await watched.stop()
     await road.context.close()
