@@ -230,7 +230,7 @@ describe("a station's reports", () => {
     await expect.poll(() => lastQuery(app, STATION_REPORT).dateType).toBe('2')
     await expect.poll(() => cells().count()).toBe(app.now().daysInMonth())
     app.fault({ path: INVERTER_REPORT, delayMs: 1500, times: 1 })
-    await station().locator('.report-tab .tabs .van-tab', { hasText: '逆变器报表' }).click()
+    await station().locator('.report-tab .tabs [role="tab"]', { hasText: '逆变器报表' }).click()
     await expect
       .poll(() => lastQuery(app, INVERTER_REPORT))
       .toEqual({
@@ -248,7 +248,7 @@ describe("a station's reports", () => {
   })
 
   it('ends the loading icon of a failed station report, keeping its rows', async () => {
-    await station().locator('.report-tab .tabs .van-tab', { hasText: '电站报表' }).click()
+    await station().locator('.report-tab .tabs [role="tab"]', { hasText: '电站报表' }).click()
     await expect.poll(() => cells().count()).toBe(app.now().daysInMonth())
     app.fault({ path: STATION_REPORT, status: 500, message: '报表生成失败', times: 1 })
     await choosePeriod('年')

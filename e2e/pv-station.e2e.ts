@@ -24,7 +24,7 @@ const DC = `${APP}/inverter/dc/info`
 const today = () => app.now().format('YYYY-MM-DD')
 const station = () => top(app.page)
 const lines = () => station().locator('[data-test="period-lines"] .line').allInnerTexts()
-const period = (name: string) => station().locator('.period-block .van-tab', { hasText: name }).click()
+const period = (name: string) => station().locator('.period-block [role="tab"]', { hasText: name }).click()
 const seen = () => app.mapService.requests.map((r) => r.path)
 
 describe("a station's overview tab", () => {
@@ -228,7 +228,7 @@ describe("a station's inverters", () => {
     const asked = app.requests(INVERTERS).length
     await top(app.page).locator('.back').click()
     await untilTitle(app.page, '电站概况')
-    expect(await station().locator('.tabs .van-tab--active').innerText()).toBe('设备')
+    expect(await station().locator('.tabs [aria-selected="true"]').innerText()).toBe('设备')
     expect(await cards().count()).toBe(5)
     expect(app.requests(INVERTERS)).toHaveLength(asked)
   })

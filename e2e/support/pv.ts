@@ -60,7 +60,7 @@ export async function openStation(app: TestApp, name: string) {
 }
 
 export async function chooseTab(page: Page, tab: string) {
-  await top(page).locator('.tabs .van-tab', { hasText: tab }).first().click()
+  await top(page).locator('.tabs [role="tab"]', { hasText: tab }).first().click()
 }
 
 /** Points at a fraction of a chart's box and reads the tooltip the chart shows there. */
