@@ -287,7 +287,7 @@ describe('load analysis', () => {
   const asked = () => Object.fromEntries(queryOf(LOAD))
   const today = () => app.now().format('YYYY-MM-DD')
   const year = () => app.now().year()
-  const chooseTab = (text: string) => fhfx().locator('.van-tab', { hasText: text }).click()
+  const chooseTab = (text: string) => fhfx().locator('.tabs [role="tab"]', { hasText: text }).click()
 
   it('opens from its tile on the organisation chosen last and shows its day, zeros as empty cells', async () => {
     const before = app.requests(LOAD).length

@@ -149,7 +149,7 @@ describe('consumption report', () => {
   it('switches tabs to the month and year reports; a late day answer never lands under the month tab', async () => {
     const page = app.page
     const months = mark(MONTH_LIST)
-    await report().locator('.van-tab', { hasText: '月' }).click()
+    await report().locator('.tabs [role="tab"]', { hasText: '月' }).click()
     const month = app.now().format('YYYY-MM')
     await expect
       .poll(() => firstSince(MONTH_LIST, months))
@@ -161,7 +161,7 @@ describe('consumption report', () => {
     await app.screenshot('om-ydbb-month')
 
     const years = mark(YEAR_LIST)
-    await report().locator('.van-tab', { hasText: '年' }).click()
+    await report().locator('.tabs [role="tab"]', { hasText: '年' }).click()
     await expect
       .poll(() => firstSince(YEAR_LIST, years))
       .toMatchObject({ year: app.now().format('YYYY'), _pageNo: '0' })
@@ -193,16 +193,16 @@ describe('consumption report', () => {
     }
     await page.route(`**${DAY_LIST}*`, hold)
     const days = mark(DAY_LIST)
-    await report().locator('.van-tab', { hasText: '日' }).click()
+    await report().locator('.tabs [role="tab"]', { hasText: '日' }).click()
     await expect.poll(() => firstSince(DAY_LIST, days)._pageNo).toBe('0')
-    await report().locator('.van-tab', { hasText: '月' }).click()
+    await report().locator('.tabs [role="tab"]', { hasText: '月' }).click()
     await expect
       .poll(async () => (await cellTexts()).slice(0, 10))
       .toEqual(expectedMonth('ORG1001').slice(0, 10))
     release()
     await settled(page)
     expect((await cellTexts()).map((row) => row[1])).not.toContain('迟到的日报表')
-    expect(await report().locator('.van-tab--active').innerText()).toBe('月')
+    expect(await report().locator('.tabs [aria-selected="true"]').innerText()).toBe('月')
     await page.unroute(`**${DAY_LIST}*`, hold)
     expect(app.errors).toEqual([])
   })

@@ -67,7 +67,7 @@ const cells = (wrapper: VueWrapper) =>
 const selectors = (wrapper: VueWrapper) => wrapper.findAll('.selector-text').map((s) => s.text())
 const spinning = (wrapper: VueWrapper) => wrapper.find('[data-view="loading"]').exists()
 const tabButton = (wrapper: VueWrapper, title: string) =>
-  wrapper.findAll('.van-tab').find((t) => t.text() === title)!
+  wrapper.findAll('[role="tab"]').find((t) => t.text() === title)!
 
 describe('consumption report', () => {
   it('starts with the first company, its first room and today, numbering rows across pages', async () => {
