@@ -150,6 +150,9 @@ export function httpClient(): Promise<AxiosInstance> {
   client ??= import('axios').then(
     ({ default: axios, AxiosHeaders }) => {
       const http = axios.create({
+        // No XSRF header is sent; without this the client asks the browser's cookie store for one
+        // before every request, and the request waits for that answer behind the page's own work.
+        withXSRFToken: false,
         adapter: createBrowserTransport(axios.getAdapter('xhr'), (url) =>
           isBackendAddress(url.href, hookBaseUrl) ? backendPath(hookBaseUrl) : undefined,
         ),
