@@ -104,6 +104,13 @@ describe('apiRequest', () => {
     expect(header).toEqual({ 'Content-Type': 'application/json' })
   })
 
+  it('sends in the step that asks, not a turn later (the page may still be mounting then)', async () => {
+    http.defaults.adapter = answerWith(200, { code: 200 })
+    const asked = apiRequest({ url: '/biz/a', method: 'GET' })
+    expect(sent).toHaveLength(1)
+    await asked
+  })
+
   it('form-encodes a POST whose header declares a form, JSON otherwise', async () => {
     http.defaults.adapter = answerWith(200, { code: 200 })
     await apiRequest({

@@ -144,6 +144,9 @@ function hook(config: InternalAxiosRequestConfig, headers: typeof AxiosHeaders):
 }
 
 let client: Promise<AxiosInstance> | undefined
+// The client once loaded: a request then goes out in the step that asks it, not a turn later,
+// after whatever the page still does in that step (a page mounting, say).
+let loaded: AxiosInstance | undefined
 
 /** The one HTTP client of the app; a load that failed is tried again by the next request. */
 export function httpClient(): Promise<AxiosInstance> {
@@ -157,7 +160,8 @@ export function httpClient(): Promise<AxiosInstance> {
           isBackendAddress(url.href, hookBaseUrl) ? backendPath(hookBaseUrl) : undefined,
         ),
       })
-      http.interceptors.request.use((config) => hook(config, AxiosHeaders))
+      http.interceptors.request.use((config) => hook(config, AxiosHeaders), undefined, { synchronous: true })
+      loaded = http
       return http
     },
     (error: unknown) => {
@@ -215,7 +219,7 @@ export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Pro
   const open = topPageCheck()
   let answer: AxiosResponse<unknown>
   try {
-    const http = await httpClient()
+    const http = loaded ?? (await httpClient())
     answer = await http.request({
       url: call.url,
       method: call.method,
