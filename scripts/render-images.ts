@@ -41,6 +41,9 @@ const WEBP: [RegExp, number][] = [
   [/^start$/, 0.82],
   [/^(home\/\w+|header-bg|login)$/, 0.9],
   [/^(energy\/\w+|(home|alarm|todo|my)[12])$/, 1],
+  // The PV overview's card backgrounds: as SVG each was a document of its own to build on the page's
+  // thread while the page opened.
+  [/^fbsgf\/(box|item)\d$/, 0.9],
 ]
 const webpQuality = (rel: string) => WEBP.find(([name]) => name.test(rel))?.[1]
 
