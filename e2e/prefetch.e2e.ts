@@ -112,6 +112,17 @@ describe('fetching ahead', () => {
         code,
       ).toBe(true)
     expect(await road.page.locator('.page-host').count()).toBe(1)
+    // Its cards lead to charts: the chart kit is set up ahead, from the files fetched ahead.
+    await road.page.clock.runFor(1000)
+    const kit = /\/echarts(-core)?-[^/]+\.js$/
+    await expect
+      .poll(() =>
+        watched
+          .files()
+          .filter((file) => !file.ahead && kit.test(file.path))
+          .map((file) => file.network),
+      )
+      .toEqual([false, false])
 
     const before = watched.files().length
     await top(road.page).locator('.card', { hasText: '建筑用能管理' }).click()

@@ -38,7 +38,7 @@ const bundle = Object.fromEntries(
     chunk('kit.js', null, ['echarts-core.js'], {
       moduleIds: ['/app/node_modules/echarts/core.js', '/app/src/platform/echarts.ts'],
     }),
-    chunk('echarts-core.js', null, [], { css: false }),
+    chunk('echarts-core.js', null, [], { css: false, moduleIds: ['/app/src/platform/echartsCore.ts'] }),
     chunk('xsgd.js', '/app/src/page_index/xsgd/xsgd.vue', ['popup.js'], { dynamicImports: ['leaflet.js'] }),
     chunk('leaflet.js', '/app/src/platform/map.ts'),
   ].map((c) => [c.fileName, c]),
@@ -72,6 +72,8 @@ describe('pageFiles', () => {
     expect(czjl).toEqual(expect.arrayContaining(['chart.js', 'kit.js', 'kit.js.css', 'echarts-core.js']))
     expect(czjl).not.toContain('vue.js')
     expect(filesOf('page_index/xsgd/xsgd')).not.toContain('leaflet.js')
+    // Set up ahead in this order: the core, then the parts.
+    expect(table.ahead.map((i) => table.files[i])).toEqual(['echarts-core.js', 'kit.js'])
     expect(Object.keys(table.pages).sort()).toEqual([
       'page_index/czjl/czjl',
       'page_index/xsgd/xsgd',

@@ -21,11 +21,14 @@ type BundleLike = Record<string, ChunkLike | AssetLike>
 export interface PageFiles {
   files: string[]
   pages: Record<string, number[]>
+  /** The chart kit's chunks, its core first: set up ahead where the pages prefetched draw charts. */
+  ahead: number[]
 }
 
 const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 /** Kits that load on first use and are worth having at hand: the chart kit, the toasts. */
 const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
+const CHART_KIT = [/[\\/]src[\\/]platform[\\/]echartsCore\.ts$/, /[\\/]src[\\/]platform[\\/]echarts\.ts$/]
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
@@ -75,7 +78,15 @@ export function pageFiles(bundle: BundleLike): PageFiles {
         return indexOf.get(file) as number
       })
   }
-  return { files, pages }
+  const holding = (module: RegExp) =>
+    chunks.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => module.test(id)))
+      ?.fileName
+  const kit = new Set(CHART_KIT.map(holding))
+  const ahead = [...kit].flatMap((file) => {
+    const index = file === undefined ? undefined : indexOf.get(file)
+    return index === undefined ? [] : [index]
+  })
+  return { files, pages, ahead }
 }
 
 export function pagePrefetch(): Plugin {

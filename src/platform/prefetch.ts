@@ -10,15 +10,21 @@
  */
 import type { RoutePath } from '@/config/routes'
 import { afterFirstFrame } from './app'
+import { createLogger } from './logger'
+
+const log = createLogger('platform/prefetch.ts')
 
 interface PageFiles {
   files: string[]
   pages: Record<string, number[]>
+  /** The chart kit's chunks, its core first. */
+  ahead?: number[]
 }
 
 let table: Promise<PageFiles | undefined> | undefined
-/** What this run has prefetched. */
-const prefetched = new Set<string>()
+/** What this run has prefetched, each with its arrival. */
+const prefetched = new Map<string, Promise<void>>()
+let kitAhead = false
 
 function readTable(): Promise<PageFiles | undefined> {
   const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
@@ -40,7 +46,7 @@ async function prefetch(paths: readonly RoutePath[]) {
   // What the page has loaded: the build's loader puts a link in the head for every chunk and
   // stylesheet it loads.
   const fetched = new Set([
-    ...prefetched,
+    ...prefetched.keys(),
     ...[...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map(
       (element) => new URL('href' in element ? element.href : element.src).pathname,
     ),
@@ -50,14 +56,55 @@ async function prefetch(paths: readonly RoutePath[]) {
       const href = read.files[index]
       if (!href || fetched.has(href)) continue
       fetched.add(href)
-      prefetched.add(href)
       const link = document.createElement('link')
       link.rel = 'prefetch'
       link.href = href
       link.setAttribute('fetchpriority', 'low')
-      link.onload = link.onerror = () => link.remove()
+      prefetched.set(
+        href,
+        new Promise((arrived) => {
+          link.onload = link.onerror = () => {
+            link.remove()
+            arrived()
+          }
+        }),
+      )
       document.head.appendChild(link)
     }
+  }
+  const kit = (read.ahead ?? []).flatMap((index) => read.files[index] ?? [])
+  if (
+    !kitAhead &&
+    kit.length &&
+    paths.some((path) => read.pages[path]?.some((i) => read.ahead?.includes(i)))
+  ) {
+    kitAhead = true
+    void setUpAhead(kit)
+  }
+}
+
+/** The next quiet moment of the page's thread. */
+const quietMoment = () =>
+  new Promise<void>((quiet) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => quiet()) : setTimeout(quiet, 0),
+  )
+
+/**
+ * Sets up the chart kit ahead of the first chart page, a chunk at a time in quiet moments once its
+ * file has arrived: set up as the page opens, it went after every answer and picture the page had
+ * asked for, and the first chart waited for it. The page then finds it ready under the same address.
+ */
+async function setUpAhead(kit: string[]) {
+  try {
+    for (const href of kit) {
+      await prefetched.get(href)
+      await quietMoment()
+      await import(/* @vite-ignore */ href)
+    }
+  } catch (error) {
+    // The page loads the kit itself when it draws.
+    kitAhead = false
+    log.error('chart kit not set up ahead', error)
   }
 }
 
