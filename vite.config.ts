@@ -114,11 +114,11 @@ export default defineConfig({
               // Its helpers shared with the other series stay in the main chart chunk.
               includeDependenciesRecursively: false,
             },
-            // The core and the parts (each with our module that loads it) are two files, which the
-            // chart view sets up in two tasks.
+            // The core and the parts (each with our module that loads it, the parts with their
+            // drawing out of sight) are two files, which the chart view sets up in two tasks.
             {
               name: (id, graph) => (inKitCore(id, graph) ? 'echarts-core' : 'echarts'),
-              test: /node_modules[\\/](echarts|zrender|tslib)[\\/]|[\\/]src[\\/]platform[\\/]echarts(Core)?\.ts$/,
+              test: /node_modules[\\/](echarts|zrender|tslib)[\\/]|[\\/]src[\\/]platform[\\/](echarts(Core)?|chartWarmUp)\.ts$/,
               // The parts' file would otherwise take in the core they import.
               includeDependenciesRecursively: false,
             },

@@ -26,6 +26,9 @@ let table: Promise<PageFiles | undefined> | undefined
 const prefetched = new Map<string, Promise<void>>()
 let kitAhead = false
 
+/** The chart kit is being set up ahead of the first chart page. */
+export const kitSetUpAhead = () => kitAhead
+
 function readTable(): Promise<PageFiles | undefined> {
   const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
   if (!address) return Promise.resolve(undefined)
