@@ -21,5 +21,22 @@ export function afterFirstFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0))
 }
 
+/** The next quiet moment of the page's thread (the next task where the browser names none). */
+export function quietMoment(): Promise<void> {
+  return new Promise((quiet) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => quiet()) : setTimeout(quiet, 0),
+  )
+}
+
+// Set by the prefetch, read by the chart kit as it is set up. It lives here, in start-up, so that the
+// kit's chunk imports nothing but start-up's (in a build without the prefetch, the fixture page's,
+// the prefetch's module would otherwise have joined a chunk that imports the kit).
+let chartKitAhead = false
+/** The chart kit is being set up ahead of the first chart page. */
+export const chartKitSetUpAhead = (): boolean => chartKitAhead
+export function setChartKitAhead(on: boolean): void {
+  chartKitAhead = on
+}
+
 /** The control kit's toasts, a chunk of their own loaded with the first toast. */
 export const loadToastKit = () => import('./toastKit')

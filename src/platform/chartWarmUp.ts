@@ -4,11 +4,7 @@
  * the kit draws this one first, so that the page's first chart is not that drawing.
  */
 import type * as Echarts from 'echarts/core'
-
-const quietMoment = () =>
-  new Promise<void>((quiet) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => quiet()) : setTimeout(quiet, 0),
-  )
+import { quietMoment } from './app'
 
 // In the page's typeface, as the page's charts are: measured in the kit's generic default, Chinese
 // text makes the browser look for a typeface letter by letter.

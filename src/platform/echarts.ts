@@ -9,8 +9,8 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { LabelLayout, UniversalTransition } from 'echarts/features'
 import { CanvasRenderer } from 'echarts/renderers'
+import { chartKitSetUpAhead } from './app'
 import { warmUp } from './chartWarmUp'
-import { kitSetUpAhead } from './prefetch'
 
 echarts.use([
   LineChart,
@@ -26,6 +26,6 @@ echarts.use([
 ])
 
 // Set up ahead of the first chart page, the kit makes its first, slowest drawing out of sight.
-void warmUp(echarts, () => kitSetUpAhead())
+void warmUp(echarts, chartKitSetUpAhead)
 
 export { echarts }

@@ -9,7 +9,7 @@
  * another, where it otherwise asks for all of them at once (from the browser's cache, by then).
  */
 import type { RoutePath } from '@/config/routes'
-import { afterFirstFrame } from './app'
+import { afterFirstFrame, chartKitSetUpAhead, quietMoment, setChartKitAhead } from './app'
 import { createLogger } from './logger'
 
 const log = createLogger('platform/prefetch.ts')
@@ -24,10 +24,6 @@ interface PageFiles {
 let table: Promise<PageFiles | undefined> | undefined
 /** What this run has prefetched, each with its arrival. */
 const prefetched = new Map<string, Promise<void>>()
-let kitAhead = false
-
-/** The chart kit is being set up ahead of the first chart page. */
-export const kitSetUpAhead = () => kitAhead
 
 function readTable(): Promise<PageFiles | undefined> {
   const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
@@ -75,22 +71,12 @@ async function prefetch(paths: readonly RoutePath[]) {
       document.head.appendChild(link)
     }
   }
-  const kit = (read.ahead ?? []).flatMap((index) => read.files[index] ?? [])
-  if (
-    !kitAhead &&
-    kit.length &&
-    paths.some((path) => read.pages[path]?.some((i) => read.ahead?.includes(i)))
-  ) {
-    kitAhead = true
-    void setUpAhead(kit)
+  const ahead = read.ahead ?? []
+  if (!chartKitSetUpAhead() && paths.some((path) => read.pages[path]?.some((i) => ahead.includes(i)))) {
+    setChartKitAhead(true)
+    void setUpAhead(ahead.flatMap((index) => read.files[index] ?? []))
   }
 }
-
-/** The next quiet moment of the page's thread. */
-const quietMoment = () =>
-  new Promise<void>((quiet) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => quiet()) : setTimeout(quiet, 0),
-  )
 
 /**
  * Sets up the chart kit ahead of the first chart page, a chunk at a time in quiet moments once its
@@ -106,7 +92,7 @@ async function setUpAhead(kit: string[]) {
     }
   } catch (error) {
     // The page loads the kit itself when it draws.
-    kitAhead = false
+    setChartKitAhead(false)
     log.error('chart kit not set up ahead', error)
   }
 }
