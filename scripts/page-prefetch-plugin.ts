@@ -46,16 +46,15 @@ export function pageFiles(bundle: BundleLike): PageFiles {
     chunk?.viteMetadata?.importedCss.forEach((css) => into.add(css))
     chunk?.imports.forEach((dep) => walk(dep, into))
   }
+  // A kit may share its chunk with the library it wraps, which then has no facade.
+  const holds = (chunk: ChunkLike | undefined, module: RegExp) =>
+    [chunk?.facadeModuleId ?? '', ...(chunk?.moduleIds ?? [])].some((id) => module.test(id))
   const atStart = new Set<string>()
   chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName, atStart))
   const kitsOf = (names: Iterable<string>) =>
     [...names]
       .flatMap((name) => byName.get(name)?.dynamicImports ?? [])
-      .filter((name) => {
-        // A kit may share its chunk with the library it wraps, which then has no facade.
-        const kit = byName.get(name)
-        return [kit?.facadeModuleId ?? '', ...(kit?.moduleIds ?? [])].some((id) => LAZY_KITS.test(id))
-      })
+      .filter((name) => holds(byName.get(name), LAZY_KITS))
   const startKits = kitsOf(atStart)
 
   const files: string[] = []
@@ -78,14 +77,10 @@ export function pageFiles(bundle: BundleLike): PageFiles {
         return indexOf.get(file) as number
       })
   }
-  const holding = (module: RegExp) =>
-    chunks.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => module.test(id)))
-      ?.fileName
-  const kit = new Set(CHART_KIT.map(holding))
-  const ahead = [...kit].flatMap((file) => {
-    const index = file === undefined ? undefined : indexOf.get(file)
-    return index === undefined ? [] : [index]
-  })
+  const kit = new Set(CHART_KIT.map((module) => chunks.find((c) => holds(c, module))?.fileName))
+  const ahead = [...kit].flatMap((file) =>
+    file !== undefined && indexOf.has(file) ? [indexOf.get(file)!] : [],
+  )
   return { files, pages, ahead }
 }
 
