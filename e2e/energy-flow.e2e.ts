@@ -30,13 +30,17 @@ const treeChunk = () => scripts.filter((s) => /echarts-tree/.test(s))
 const today = () => present(app)
 
 describe('the energy flow', () => {
-  it('loads the tree series only here, and asks both trees of the first company at once', async () => {
+  it('loads the tree series only here, as the page opens, and asks both trees of the first company at once', async () => {
     await openFunction(app, '分项能耗', 'page_energy/fxnh/fxnh')
     await grownIn(app)
     expect(scripts.some((s) => /echarts/.test(s))).toBe(true)
     expect(treeChunk()).toEqual([])
 
+    // The tree series is on its way while the company list is still asked, not once it has come.
+    app.fault({ path: '/ecm/energy/company/list', delayMs: 600, times: 1 })
     await openFunction(app, '能源流向', NYLX)
+    await expect.poll(() => treeChunk().length).toBe(1)
+    expect(queries(app, FLOW)).toEqual([])
     const { day } = await today()
     await expect.poll(() => queries(app, FLOW).length).toBe(2)
     expect(queries(app, FLOW)).toEqual(

@@ -38,5 +38,16 @@ export function setChartKitAhead(on: boolean): void {
   chartKitAhead = on
 }
 
+let chartKit: unknown
+/**
+ * The chart kit once it is set up, handed over by its own module: a chart then has it at once. Asked
+ * for again through the module loader, even a module already set up answers only after the loader's
+ * queue, which runs behind the page's answers and pictures.
+ */
+export const chartKitAtHand = (): unknown => chartKit
+export function handOverChartKit(kit: unknown): void {
+  chartKit = kit
+}
+
 /** The control kit's toasts, a chunk of their own loaded with the first toast. */
 export const loadToastKit = () => import('./toastKit')

@@ -9,7 +9,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { LabelLayout, UniversalTransition } from 'echarts/features'
 import { CanvasRenderer } from 'echarts/renderers'
-import { chartKitSetUpAhead } from './app'
+import { chartKitSetUpAhead, handOverChartKit } from './app'
 import { warmUp } from './chartWarmUp'
 
 echarts.use([
@@ -24,6 +24,8 @@ echarts.use([
   UniversalTransition,
   CanvasRenderer,
 ])
+
+handOverChartKit({ echarts })
 
 // Set up ahead of the first chart page, the kit makes its first, slowest drawing out of sight.
 void warmUp(echarts, chartKitSetUpAhead)
