@@ -1,3 +1,5 @@
+import type * as Echarts from 'echarts/core'
+
 /**
  * A failed backend call has already been shown to the user by the request layer; a page that lets
  * the failing step simply stop need not catch it. Such rejections are kept out of the console's
@@ -38,14 +40,18 @@ export function setChartKitAhead(on: boolean): void {
   chartKitAhead = on
 }
 
-let chartKit: unknown
+/** The chart kit's parts (echarts.ts), as they hand themselves over. */
+export interface ChartKit {
+  echarts: typeof Echarts
+}
+let chartKit: ChartKit | undefined
 /**
  * The chart kit once it is set up, handed over by its own module: a chart then has it at once. Asked
  * for again through the module loader, even a module already set up answers only after the loader's
  * queue, which runs behind the page's answers and pictures.
  */
-export const chartKitAtHand = (): unknown => chartKit
-export function handOverChartKit(kit: unknown): void {
+export const chartKitAtHand = (): ChartKit | undefined => chartKit
+export function handOverChartKit(kit: ChartKit): void {
   chartKit = kit
 }
 

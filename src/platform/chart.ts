@@ -54,7 +54,7 @@ let kit: Promise<Kit> | undefined
 
 /** The chart kit, loaded once; a load that failed is tried again by the next chart. */
 function loadKit(): Promise<Kit> {
-  const atHand = chartKitAtHand() as Kit | undefined
+  const atHand = chartKitAtHand()
   if (atHand) return Promise.resolve(atHand)
   // The core first, then the parts: each file is set up as it arrives, the parts in a task after the
   // core's, with the page's own work free to run between.
