@@ -125,6 +125,23 @@ describe('the chart view', () => {
     ])
   })
 
+  it('asks each turn ahead of the page’s ordinary tasks where the browser ranks tasks', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, { priority }: { priority: string }) => {
+        asked.push(priority)
+        return new Promise((resolve) => setTimeout(() => resolve(task()), 0))
+      },
+    })
+    const box = element('ranked', 0)
+    const view = await createChartView(box)
+    view.setOptions(record('r'))
+    near(box)
+    expect(await turns()).toEqual([['init ranked'], ['draw ranked r'], ['paint ranked']])
+    expect(new Set(asked)).toEqual(new Set(['user-blocking']))
+    expect(asked.length).toBeGreaterThanOrEqual(3)
+  })
+
   it('waits to draw a chart first until it comes near the screen, then draws the latest records', async () => {
     const box = element('far', 3000)
     const view = await createChartView(box)

@@ -5,7 +5,7 @@
  * Charts are drawn one per task, so a page of several charts never holds the phone in one long task:
  * a chart is first drawn once it is on screen or near it (a hidden page's charts wait until it shows),
  * and the turns go to the charts nearest the screen first, each after the one before has reached the
- * screen.
+ * screen. The turns go before the page's ordinary tasks where the browser ranks tasks.
  */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import type { ComposeOption, ECharts } from 'echarts/core'
@@ -110,11 +110,28 @@ function offScreen(element: HTMLElement): number {
   return box.top > height ? box.top - height : -box.bottom
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
+}
+
+/**
+ * Runs `next` in a task of its own. Where the browser ranks tasks, it goes before the page's
+ * ordinary ones (the answers still coming in, their timers): a chart the user waits for is not left
+ * behind them.
+ */
+function soon(next: () => void) {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask !== 'function') return void setTimeout(next, 0)
+  scheduler
+    .postTask(next, { priority: 'user-blocking' })
+    .catch((error: unknown) => log.error('chart turn failed', error))
+}
+
 /** After the frame that shows what was just drawn (at once when no frame will come). */
 function afterFrame(next: () => void) {
   if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
-    requestAnimationFrame(() => setTimeout(next, 0))
-  else setTimeout(next, 0)
+    requestAnimationFrame(() => soon(next))
+  else soon(next)
 }
 
 /** The waiting chart nearest the screen. */
@@ -150,7 +167,7 @@ function take(turn: Turn) {
   if (pumping) return
   pumping = true
   // Not in the task that asked: it may be a page being built.
-  setTimeout(drawNext, 0)
+  soon(drawNext)
 }
 
 /** The nearest ancestor that scrolls vertically: the box the element comes near the screen in. */
@@ -242,11 +259,11 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
         zr.flush = flush
       }
       zr.animation.stop()
-      setTimeout(() => {
+      soon(() => {
         if (disposed || made.isDisposed()) return
         zr.flush()
         zr.animation.start()
-      }, 0)
+      })
     },
   }
 
