@@ -125,6 +125,30 @@ describe('the chart view', () => {
     ])
   })
 
+  it('lays a chart out in the task after it is made, and makes the next only after a frame has shown it', async () => {
+    const first = await createChartView(element('first', 0))
+    const second = await createChartView(element('second', 300))
+    first.setOptions(record('f'))
+    second.setOptions(record('s'))
+    for (const box of document.body.children) near(box)
+    const at: string[] = []
+    const started = Date.now()
+    for (let i = 0; i < 20 && vi.getTimerCount() > 0; i++) {
+      const before = kit.calls.length
+      await vi.advanceTimersToNextTimerAsync()
+      kit.calls.slice(before).forEach((call) => at.push(`${Date.now() - started} ${call}`))
+    }
+    // Under the test's clock a task comes 1 ms later, a frame at 16 ms.
+    expect(at).toEqual([
+      '0 init first',
+      '1 draw first f',
+      '2 paint first',
+      '17 init second',
+      '18 draw second s',
+      '19 paint second',
+    ])
+  })
+
   it('asks each turn ahead of the page’s ordinary tasks where the browser ranks tasks', async () => {
     const asked: string[] = []
     vi.stubGlobal('scheduler', {

@@ -96,7 +96,8 @@ interface Turn {
   element: HTMLElement
   /** Made already: its records come next, before another chart is made. */
   readonly made: boolean
-  draw(): void
+  /** Takes the turn; false when nothing new will show (the chart was only made, or is gone). */
+  draw(): boolean
 }
 
 const waiting = new Set<Turn>()
@@ -154,12 +155,15 @@ function drawNext() {
     pumping = false
     return
   }
+  let drawn = true
   try {
-    turn.draw()
+    drawn = turn.draw()
   } catch (error) {
     log.error('chart not drawn', error)
   }
-  afterFrame(drawNext)
+  // A chart only made shows nothing yet: its records come next without waiting for a frame.
+  if (drawn) afterFrame(drawNext)
+  else soon(drawNext)
 }
 
 function take(turn: Turn) {
@@ -231,12 +235,13 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
       return !!chart
     },
     draw() {
-      if (disposed) return
+      if (disposed) return false
       const tree = records.some((r) => drawsTree(r.options))
       if (!chart || (tree && !madeForTree)) {
         // Making the chart is a turn of its own; its records wait for the next.
         make(tree)
-        return queue()
+        queue()
+        return false
       }
       const made = chart
       const drawn = records
@@ -264,6 +269,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
         zr.flush()
         zr.animation.start()
       })
+      return true
     },
   }
 
