@@ -166,6 +166,24 @@ describe('the chart view', () => {
     expect(asked.length).toBeGreaterThanOrEqual(3)
   })
 
+  it.each([
+    ['on screen', { top: 100, bottom: 300, width: 300, height: 200 }, true],
+    ['half a screen below', { top: 1200, bottom: 1400, width: 300, height: 200 }, true],
+    ['further below', { top: 1300, bottom: 1500, width: 300, height: 200 }, false],
+    ['on a hidden page', { top: 0, bottom: 0, width: 0, height: 0 }, false],
+  ])(
+    'tells at once whether a chart made %s is near, without waiting for the observer',
+    async (_where, rect, drawn) => {
+      const box = document.createElement('div')
+      box.id = 'made'
+      box.getBoundingClientRect = () => rect as DOMRect
+      document.body.appendChild(box)
+      const view = await createChartView(box)
+      view.setOptions(record('m'))
+      expect(await turns()).toEqual(drawn ? [['init made'], ['draw made m'], ['paint made']] : [])
+    },
+  )
+
   it('waits to draw a chart first until it comes near the screen, then draws the latest records', async () => {
     const box = element('far', 3000)
     const view = await createChartView(box)
@@ -211,6 +229,19 @@ describe('the chart view', () => {
     kit.treeComes()
     await vi.dynamicImportSettled()
     expect(await turns()).toEqual([['dispose early', 'init early svg'], ['draw early tree'], ['paint early']])
+    view.dispose()
+  })
+
+  it('makes no chart for records that show nothing, so a tree coming after is drawn by the one chart made for it', async () => {
+    const box = element('later', 0)
+    const view = await createChartView(box)
+    near(box)
+    view.setOptions({ tooltip: { show: false }, series: [] }, true)
+    expect(await turns()).toEqual([])
+    view.setOptions(tree('tree'), true)
+    kit.treeComes()
+    await vi.dynamicImportSettled()
+    expect(await turns()).toEqual([['init later svg'], ['draw later tree'], ['paint later']])
     view.dispose()
   })
 

@@ -91,6 +91,12 @@ function drawsTree(options: ChartOptions): boolean {
   )
 }
 
+/** A record with nothing to see (no series, axis, legend or title): no telling yet what the chart will draw. */
+function drawsNothing(options: ChartOptions): boolean {
+  const { series, xAxis, yAxis, legend, title } = options
+  return (Array.isArray(series) ? !series.length : !series) && !xAxis && !yAxis && !legend && !title
+}
+
 /** A chart that has records to draw and is near the screen. */
 interface Turn {
   element: HTMLElement
@@ -183,18 +189,31 @@ function scrollBoxOf(element: HTMLElement): HTMLElement | null {
   return null
 }
 
+/** Whether the element, shown and sized, stands within half its scroll box's height of the box. */
+function nearNow(element: HTMLElement, root: HTMLElement | null): boolean {
+  const box = element.getBoundingClientRect()
+  if (!box.width || !box.height) return false
+  const area = root?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight }
+  const margin = (area.bottom - area.top) / 2
+  return box.bottom >= area.top - margin && box.top <= area.bottom + margin
+}
+
 /** Reports whether the element is within half a screen of being seen; always near without the API. */
 function watchNearness(element: HTMLElement, report: (near: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     report(true)
     return () => undefined
   }
+  const root = scrollBoxOf(element)
+  // The observer first reports after the next frame, in a task behind those already waiting (the
+  // page's pictures coming in, say): a chart made where it is seen goes ahead at once.
+  if (nearNow(element, root)) report(true)
   const observer = new IntersectionObserver(
     (entries) => {
       const last = entries[entries.length - 1]
       if (last) report(last.isIntersecting)
     },
-    { root: scrollBoxOf(element), rootMargin: '50% 0px' },
+    { root, rootMargin: '50% 0px' },
   )
   observer.observe(element)
   return () => observer.disconnect()
@@ -276,6 +295,9 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   function queue() {
     // Only the first drawing waits to come near: a chart drawn once would show its old records.
     if (disposed || (!near && !chart) || !records.length) return void waiting.delete(turn)
+    // Not made for records that show nothing: the first that does tells which chart to make (a tree
+    // is drawn by a chart of its own).
+    if (!chart && records.every((r) => drawsNothing(r.options))) return void waiting.delete(turn)
     if (!treeLoaded && records.some((r) => drawsTree(r.options))) {
       // A turn already due waits too: a chart made before the tree series cannot lay a tree out.
       waiting.delete(turn)
