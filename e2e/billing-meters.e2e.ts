@@ -85,16 +85,15 @@ describe('the meter operation page', () => {
     await expect
       .poll(() => lastQuery(app, CONTROL))
       .toMatchObject({ pageNo: '0', powerState: '02', balanceState: '' })
-    await expect.poll(() => lines().count()).toBeGreaterThan(0)
-    for (const text of await lines().locator('.line', { hasText: '功率状态:' }).allInnerTexts()) {
-      expect(text).toContain('超功率')
-    }
+    // Read once shown: a row stays hidden until the list has measured it.
+    await expect
+      .poll(() => lines().locator('.line', { hasText: '功率状态:' }).allInnerTexts())
+      .toSatisfy((texts: string[]) => texts.length > 0 && texts.every((text) => text.includes('超功率')))
     await shown().getByRole('tab', { name: '已欠费' }).click()
     await expect
       .poll(() => lastQuery(app, CONTROL))
       .toMatchObject({ pageNo: '0', powerState: '', balanceState: '02' })
-    await expect.poll(() => card('云端健身工作室').count()).toBe(1)
-    expect(await valueOf(card('云端健身工作室'), '余额状态:')).toBe('欠费')
+    await expect.poll(() => valueOf(card('云端健身工作室'), '余额状态:')).toBe('欠费')
 
     // The water tab only swaps the picture.
     const asked = calls(app, CONTROL).length
