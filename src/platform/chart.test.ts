@@ -67,11 +67,14 @@ class NearnessStandIn {
 }
 const near = (element: Element, isNear = true) => watched.get(element)?.(isNear)
 
-/** An element whose top stands `top` px down the page (the screen is 812 px high). */
-function element(id: string, top: number) {
+/**
+ * An element whose top stands `top` px down the page (the screen is 812 px high), 200 px high; laid
+ * out `width` px wide, or not laid out at all (a hidden page's) when 0.
+ */
+function element(id: string, top: number, width = 0) {
   const box = document.createElement('div')
   box.id = id
-  box.getBoundingClientRect = () => ({ top, bottom: top + 200 }) as DOMRect
+  box.getBoundingClientRect = () => ({ top, bottom: top + 200, width, height: width ? 200 : 0 }) as DOMRect
   document.body.appendChild(box)
   return box
 }
@@ -79,13 +82,18 @@ function element(id: string, top: number) {
 const record = (text: string) => ({ title: { text } }) as ChartOptions
 const tree = (text: string) => ({ title: { text }, series: [{ type: 'tree', data: [] }] }) as ChartOptions
 
-/** Runs the turns one timer at a time until none is left, noting the kit's calls of each. */
-async function turns() {
+/**
+ * Runs the turns one timer at a time until none is left, noting the kit's calls of each (`timed`:
+ * each after the ms since the first turn, under the test's clock).
+ */
+async function turns({ timed = false } = {}) {
   const each: string[][] = []
+  const started = Date.now()
   for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {
     const before = kit.calls.length
     await vi.advanceTimersToNextTimerAsync()
-    if (kit.calls.length > before) each.push(kit.calls.slice(before))
+    const calls = kit.calls.slice(before)
+    if (calls.length) each.push(timed ? calls.map((call) => `${Date.now() - started} ${call}`) : calls)
   }
   return each
 }
@@ -131,21 +139,14 @@ describe('the chart view', () => {
     first.setOptions(record('f'))
     second.setOptions(record('s'))
     for (const box of document.body.children) near(box)
-    const at: string[] = []
-    const started = Date.now()
-    for (let i = 0; i < 20 && vi.getTimerCount() > 0; i++) {
-      const before = kit.calls.length
-      await vi.advanceTimersToNextTimerAsync()
-      kit.calls.slice(before).forEach((call) => at.push(`${Date.now() - started} ${call}`))
-    }
     // Under the test's clock a task comes 1 ms later, a frame at 16 ms.
-    expect(at).toEqual([
-      '0 init first',
-      '1 draw first f',
-      '2 paint first',
-      '17 init second',
-      '18 draw second s',
-      '19 paint second',
+    expect(await turns({ timed: true })).toEqual([
+      ['0 init first'],
+      ['1 draw first f'],
+      ['2 paint first'],
+      ['17 init second'],
+      ['18 draw second s'],
+      ['19 paint second'],
     ])
   })
 
@@ -167,18 +168,14 @@ describe('the chart view', () => {
   })
 
   it.each([
-    ['on screen', { top: 100, bottom: 300, width: 300, height: 200 }, true],
-    ['half a screen below', { top: 1200, bottom: 1400, width: 300, height: 200 }, true],
-    ['further below', { top: 1300, bottom: 1500, width: 300, height: 200 }, false],
-    ['on a hidden page', { top: 0, bottom: 0, width: 0, height: 0 }, false],
+    ['on screen', 100, 300, true],
+    ['half a screen below', 1200, 300, true],
+    ['further below', 1300, 300, false],
+    ['on a hidden page', 0, 0, false],
   ])(
     'tells at once whether a chart made %s is near, without waiting for the observer',
-    async (_where, rect, drawn) => {
-      const box = document.createElement('div')
-      box.id = 'made'
-      box.getBoundingClientRect = () => rect as DOMRect
-      document.body.appendChild(box)
-      const view = await createChartView(box)
+    async (_where, top, width, drawn) => {
+      const view = await createChartView(element('made', top, width))
       view.setOptions(record('m'))
       expect(await turns()).toEqual(drawn ? [['init made'], ['draw made m'], ['paint made']] : [])
     },

@@ -84,17 +84,20 @@ export async function loadTreeSeries(): Promise<void> {
   treeLoaded = true
 }
 
+/** A record's series, whether it names one or a list. */
+const seriesOf = ({ series }: ChartOptions): unknown[] =>
+  Array.isArray(series) ? series : series ? [series] : []
+
 function drawsTree(options: ChartOptions): boolean {
-  const series = options.series
-  return (Array.isArray(series) ? series : [series]).some(
+  return seriesOf(options).some(
     (s) => !!s && typeof s === 'object' && (s as { type?: unknown }).type === 'tree',
   )
 }
 
 /** A record with nothing to see (no series, axis, legend or title): no telling yet what the chart will draw. */
 function drawsNothing(options: ChartOptions): boolean {
-  const { series, xAxis, yAxis, legend, title } = options
-  return (Array.isArray(series) ? !series.length : !series) && !xAxis && !yAxis && !legend && !title
+  const { xAxis, yAxis, legend, title } = options
+  return !seriesOf(options).length && !xAxis && !yAxis && !legend && !title
 }
 
 /** A chart that has records to draw and is near the screen. */
