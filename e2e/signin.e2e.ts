@@ -119,7 +119,7 @@ describe('the login page', () => {
     },
   )
 
-  it('loads the RSA library only once a password is sent', async () => {
+  it('loads the RSA library only once a password is typed, ahead of the tap on 登录, and once', async () => {
     const scripts: string[] = []
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
@@ -129,6 +129,10 @@ describe('the login page', () => {
     await expect.poll(() => loginPage(page).count()).toBe(1)
     await settled(page)
     expect(rsa()).toEqual([])
+    const logins = app.requests(LOGIN).length
+    await loginPage(page).getByPlaceholder('请输入密码').fill('Demo')
+    await expect.poll(() => rsa()).toHaveLength(1)
+    expect(app.requests(LOGIN)).toHaveLength(logins)
     await signIn(page, { account: 'ops03' })
     expect(rsa()).toHaveLength(1)
     expect(app.requests(LOGIN).at(-1)?.body).toMatchObject({ principal: 'ops03' })

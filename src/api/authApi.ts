@@ -19,7 +19,8 @@ export interface LoginForm {
   sid: string
 }
 
-const enterpriseKey = createEncryptor(enterprisePublicKey)
+/** The encryptor of the enterprise sign-in and binding, made ready by the login page as a password is typed. */
+export const enterpriseKey = createEncryptor(enterprisePublicKey)
 
 /** Fails with CredentialRefused, before anything is sent, for a password the key cannot take. */
 export const loginApi = async ({ principal, credentials, appType, sid }: LoginForm) => {

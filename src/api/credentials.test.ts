@@ -1,5 +1,5 @@
 import forge from 'node-forge'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { enterprisePrivateKey, personalPrivateKey } from '../../demo-server/src/settings'
 import { enterprisePublicKey, personalPublicKey } from '@/config/settings'
 import { createEncryptor } from './credentials'
@@ -23,5 +23,27 @@ describe('a public key setting', () => {
   ])('seals what its private half opens, written as %s', async (_form, key, privatePem) => {
     const sealed = await createEncryptor(key).encrypt('Demo#2026 电')
     expect(opened(privatePem, sealed)).toBe('Demo#2026 电')
+  })
+})
+
+describe('a key made ready while a password is typed', () => {
+  it('is loaded once, ahead of the password; a load that failed ahead is tried again when the password is sent', async () => {
+    // The RSA library's file fails to arrive the first time.
+    const library = { failures: 1, loads: 0 }
+    vi.doMock('jsencrypt', async (original) => {
+      library.loads++
+      if (library.failures-- > 0) throw new Error('offline')
+      return original()
+    })
+    vi.resetModules()
+    const encryptor = (await import('./credentials')).createEncryptor(enterprisePublicKey)
+    encryptor.prepare()
+    await vi.waitFor(() => expect(library.loads).toBe(1))
+    const sealed = await encryptor.encrypt('Demo#2026')
+    expect(opened(enterprisePrivateKey, sealed)).toBe('Demo#2026')
+    expect(library.loads).toBe(2)
+    encryptor.prepare()
+    await encryptor.encrypt('Demo#2026')
+    expect(library.loads).toBe(2)
   })
 })

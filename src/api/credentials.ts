@@ -1,7 +1,7 @@
 /**
  * Passwords leave the app only RSA-encrypted (PKCS#1 v1.5, Base64). The padding is random, so the
  * same password gives a different text on every call. The RSA library is loaded with the first
- * password sent, not with the forms that ask for one.
+ * password typed or sent, not with the forms that ask for one.
  */
 import type { JSEncrypt } from 'jsencrypt'
 
@@ -19,6 +19,11 @@ export class CredentialRefused extends Error {
 export interface Encryptor {
   /** The Base64 text to send in place of `text`; rejects with CredentialRefused, never sends `false`. */
   encrypt(text: string): Promise<string>
+  /**
+   * Loads the library and reads the key ahead of a first password, while one is being typed; a load
+   * that fails here is tried again by `encrypt`, which reports it.
+   */
+  prepare(): void
 }
 
 // PKCS#1 v1.5 padding takes 11 bytes of the key's length.
@@ -71,14 +76,18 @@ async function loadKey(publicKey: string): Promise<LoadedKey> {
 
 export function createEncryptor(publicKey: string): Encryptor {
   let key: Promise<LoadedKey> | undefined
+  // A library that did not arrive is asked for again with the next password.
+  const loaded = () =>
+    (key ??= loadKey(publicKey).catch((error: unknown) => {
+      key = undefined
+      throw error
+    }))
   return {
+    prepare() {
+      loaded().catch(() => undefined)
+    },
     async encrypt(text) {
-      // A library that did not arrive is asked for again with the next password.
-      key ??= loadKey(publicKey).catch((error: unknown) => {
-        key = undefined
-        throw error
-      })
-      const { rsa, maxBytes } = await key
+      const { rsa, maxBytes } = await loaded()
       if (maxBytes === 0) throw new CredentialRefused('no-key', '密码加密失败')
       const bytes = utf8Length(text)
       // The encryptor writes characters beyond the basic plane as invalid UTF-8, and cuts a text

@@ -3,9 +3,10 @@
  * account both tokens and the profile, for a personal account its token. A sign-in that fails part
  * way clears what it stored, so no half session is left behind.
  */
-import { getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
+import { enterpriseKey, getAccessTokenApi, getProfileApi, loginApi } from '@/api/authApi'
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
+import { personalKey } from '@/api/personalKey'
 import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
 import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -34,6 +35,11 @@ export interface SignInForm {
   left?: string
   /** The address the login page was opened in place of: it opens once signed in. */
   then?: string
+}
+
+/** While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it. */
+export function prepareKey(kind: AccountKind): void {
+  ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
 }
 
 function refused(message: string | undefined) {
