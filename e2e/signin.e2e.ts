@@ -139,6 +139,30 @@ describe('the login page', () => {
     expect(errors).toEqual([])
   })
 
+  it('asks for the RSA library again after its file did not arrive, while the password was typed and at the tap', async () => {
+    let failures = 2
+    const asked: string[] = []
+    await page.route(/\/assets\/rsa-[^/]+\.js/, (route) => {
+      asked.push(new URL(route.request().url()).search)
+      return failures-- > 0 ? route.abort() : route.continue()
+    })
+    await page.goto('/pages/login/login')
+    const login = loginPage(page)
+    await login.getByPlaceholder('请输入账号').fill('tenant05')
+    await login.getByPlaceholder('请输入密码').fill('Demo#2026')
+    await login.getByRole('checkbox').click()
+    await expect.poll(() => asked.length).toBe(1)
+    const tapSignIn = () => login.getByRole('button', { name: '登录', exact: true }).click()
+    await tapSignIn()
+    await expect.poll(() => toast(page).innerText()).toBe('网络错误，换个网络试试')
+    expect(path(page)).toBe('/pages/login/login')
+    await tapSignIn()
+    await expect.poll(() => path(page)).toBe('/page_index/jfgl/jfgl')
+    // Each time at a fresh address: the browser keeps the failed one as failed.
+    expect(new Set(asked).size).toBe(3)
+    expect(errors).toEqual([])
+  })
+
   it('keeps the page on a refused sign-in, and leaves no half session when the profile fails', async () => {
     await page.goto('/pages/login/login')
     const tokenCalls = app.requests(TOKEN).length

@@ -4,6 +4,7 @@
  * password typed or sent, not with the forms that ask for one.
  */
 import type { JSEncrypt } from 'jsencrypt'
+import { retryableChunk } from '@/platform/chunks'
 
 /** Why a password was not sent: the pages show `message` as it stands. */
 export class CredentialRefused extends Error {
@@ -51,10 +52,12 @@ interface LoadedKey {
   maxBytes: number
 }
 
+const loadLibrary = retryableChunk(() => import('jsencrypt'))
+
 async function loadKey(publicKey: string): Promise<LoadedKey> {
   let library: typeof import('jsencrypt')
   try {
-    library = await import('jsencrypt')
+    library = await loadLibrary()
   } catch {
     // The library's file did not arrive: as for a call without an answer.
     throw new CredentialRefused('unavailable', '网络错误，换个网络试试')
