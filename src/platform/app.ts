@@ -1,4 +1,5 @@
 import type * as Echarts from 'echarts/core'
+import { retryableChunk } from './chunks'
 
 /**
  * A failed backend call has already been shown to the user by the request layer; a page that lets
@@ -56,4 +57,4 @@ export function handOverChartKit(kit: ChartKit): void {
 }
 
 /** The control kit's toasts, a chunk of their own loaded with the first toast. */
-export const loadToastKit = () => import('./toastKit')
+export const loadToastKit = retryableChunk(() => import('./toastKit'))

@@ -3,7 +3,8 @@
  * whose file failed under its address: importing that address again fails at once, without a
  * request. So once a load has failed, the next one asks for the same file at a fresh address (the
  * address the failure names, with a query of its own). A browser whose failure names no address
- * keeps failing, as it would anyway.
+ * keeps failing, as it would anyway. Only for a chunk that no other chunk imports: another chunk
+ * would still import the failed address (the chart kit's core, say, which its parts import).
  */
 export function retryableChunk<T>(load: () => Promise<T>): () => Promise<T> {
   let failedAt: string | undefined

@@ -14,6 +14,7 @@ import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { createLogger, type ShownFailure } from '@/platform/logger'
 import { openLoginPage, topPageCheck } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
+import { retryableChunk } from '@/platform/chunks'
 import { createBrowserTransport } from '@/platform/transport'
 import { store, typedStore } from '@/store'
 
@@ -143,6 +144,7 @@ function hook(config: InternalAxiosRequestConfig, headers: typeof AxiosHeaders):
   return config
 }
 
+const loadAxios = retryableChunk(() => import('axios'))
 let client: Promise<AxiosInstance> | undefined
 // The client once loaded: a request then goes out in the step that asks it, not a turn later,
 // after whatever the page still does in that step (a page mounting, say).
@@ -150,7 +152,7 @@ let loaded: AxiosInstance | undefined
 
 /** The one HTTP client of the app; a load that failed is tried again by the next request. */
 export function httpClient(): Promise<AxiosInstance> {
-  client ??= import('axios').then(
+  client ??= loadAxios().then(
     ({ default: axios, AxiosHeaders }) => {
       const http = axios.create({
         // No XSRF header is sent; without this the client asks the browser's cookie store for one

@@ -1,0 +1,54 @@
+/**
+ * A lazy kit whose file did not arrive is asked for again when it is next needed, though the browser
+ * keeps the failed module as failed under its address.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { newRoad, startApp, type TestApp } from './support/app.ts'
+import { signIn } from './support/signin.ts'
+import { untilTitle } from './support/tabs.ts'
+
+let app: TestApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+describe('a lazy kit that did not arrive', () => {
+  it('the HTTP client: the next request loads it, so a sign-in works after a failed first load', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    const asked: string[] = []
+    let failures = 1
+    await page.route(/\/assets\/axios-[^/]+\.js/, (route) => {
+      asked.push(new URL(route.request().url()).search)
+      return failures-- > 0 ? route.abort() : route.continue()
+    })
+    await page.goto('/pages/login/login')
+    await expect.poll(() => asked.length).toBe(1)
+    await signIn(page, { account: 'tenant05' })
+    await untilTitle(page, '计费管理')
+    expect(asked).toEqual(['', '?again=1'])
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('the toast kit: the next toast loads it', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    let failures = 1
+    await page.route(/\/assets\/toastKit-[^/]+\.js/, (route) =>
+      failures-- > 0 ? route.abort() : route.continue(),
+    )
+    await page.goto('/pages/login/login')
+    const signInButton = page.locator('.page-host:visible').getByRole('button', { name: '登录', exact: true })
+    // Not agreed: each tap asks for a toast.
+    await signInButton.click()
+    await expect.poll(() => failures).toBe(0)
+    await signInButton.click()
+    await expect
+      .poll(() => page.locator('.van-toast__text:visible').innerText())
+      .toBe('请先勾选同意《用户协议》和《隐私政策》')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+})
