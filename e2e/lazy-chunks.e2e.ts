@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
-import { untilTitle } from './support/tabs.ts'
+import { settled } from './support/settle.ts'
+import { tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -18,16 +19,17 @@ describe('a lazy kit that did not arrive', () => {
     const road = await newRoad(app)
     const { page } = road
     const asked: string[] = []
-    let failures = 1
+    // Loaded ahead as the app starts: the file, then at once at a fresh address.
+    let failures = 2
     await page.route(/\/assets\/axios-[^/]+\.js/, (route) => {
       asked.push(new URL(route.request().url()).search)
       return failures-- > 0 ? route.abort() : route.continue()
     })
     await page.goto('/pages/login/login')
-    await expect.poll(() => asked.length).toBe(1)
+    await expect.poll(() => asked.length).toBe(2)
     await signIn(page, { account: 'tenant05' })
     await untilTitle(page, '计费管理')
-    expect(asked).toEqual(['', '?again=1'])
+    expect(asked).toEqual(['', '?again=1', '?again=2'])
     expect(road.errors).toEqual([])
     await road.context.close()
   })
@@ -35,7 +37,8 @@ describe('a lazy kit that did not arrive', () => {
   it('the toast kit: the next toast loads it', async () => {
     const road = await newRoad(app)
     const { page } = road
-    let failures = 1
+    // The file, then at once at a fresh address.
+    let failures = 2
     await page.route(/\/assets\/toastKit-[^/]+\.js/, (route) =>
       failures-- > 0 ? route.abort() : route.continue(),
     )
@@ -48,6 +51,38 @@ describe('a lazy kit that did not arrive', () => {
     await expect
       .poll(() => page.locator('.van-toast__text:visible').innerText())
       .toBe('请先勾选同意《用户协议》和《隐私政策》')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('a page: the next tap opens it, with its stylesheet, after neither its script nor its stylesheet arrived', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    let offline = true
+    await page.route(/\/assets\/nhgk-[^/]+\.(js|css)/, (route) =>
+      offline ? route.abort() : route.continue(),
+    )
+    await page.goto('/pages/login/login')
+    await signIn(page, { account: 'ops03' })
+    await untilTitle(page, '首页')
+    const card = tab(page, 'pages/index/index').locator('.card', { hasText: '建筑用能管理' })
+    await card.click()
+    await settled(page)
+    expect(await page.title()).toBe('首页')
+
+    offline = false
+    await card.click()
+    await untilTitle(page, '能耗概况')
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href*="/nhgk-"]')].some(
+            (link) => !!link.sheet,
+          ),
+        ),
+      )
+      .toBe(true)
+    await road.screenshot('lazy-page-again')
     expect(road.errors).toEqual([])
     await road.context.close()
   })

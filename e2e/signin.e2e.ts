@@ -140,7 +140,8 @@ describe('the login page', () => {
   })
 
   it('asks for the RSA library again after its file did not arrive, while the password was typed and at the tap', async () => {
-    let failures = 2
+    // Two while the password is typed (the file, then at once at a fresh address), one at the tap.
+    let failures = 3
     const asked: string[] = []
     await page.route(/\/assets\/rsa-[^/]+\.js/, (route) => {
       asked.push(new URL(route.request().url()).search)
@@ -151,7 +152,7 @@ describe('the login page', () => {
     await login.getByPlaceholder('请输入账号').fill('tenant05')
     await login.getByPlaceholder('请输入密码').fill('Demo#2026')
     await login.getByRole('checkbox').click()
-    await expect.poll(() => asked.length).toBe(1)
+    await expect.poll(() => asked.length).toBe(2)
     const tapSignIn = () => login.getByRole('button', { name: '登录', exact: true }).click()
     await tapSignIn()
     await expect.poll(() => toast(page).innerText()).toBe('网络错误，换个网络试试')
@@ -159,7 +160,7 @@ describe('the login page', () => {
     await tapSignIn()
     await expect.poll(() => path(page)).toBe('/page_index/jfgl/jfgl')
     // Each time at a fresh address: the browser keeps the failed one as failed.
-    expect(new Set(asked).size).toBe(3)
+    expect(asked).toEqual(['', '?again=1', '?again=2', '?again=3'])
     expect(errors).toEqual([])
   })
 

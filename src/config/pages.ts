@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { retryableChunk } from '@/platform/chunks'
 import type { RouteDef } from './routes'
 
 type PageTable = Record<string, () => Promise<{ default: Component }>>
@@ -13,10 +14,18 @@ const startPages: PageTable = import.meta.glob<{ default: Component }>([
   '../pages/index/index.vue',
   '../pages/login/login.vue',
 ])
-const laterPages = () => import('./laterPages').then((table) => table.laterPages as PageTable)
+const laterChunk = retryableChunk(() => import('./laterPages'))
+const laterPages = async () => (await laterChunk()).laterPages as PageTable
+// Each page's loader: a page whose file did not arrive opens with the next tap on it.
+const loaders = new Map<string, () => Promise<{ default: Component }>>()
 
 export async function loadPage(route: RouteDef): Promise<Component> {
   const file = `../${route.path}.vue`
-  const load = startPages[file] ?? (await laterPages())[file] ?? (() => import('../pages/PlainPage.vue'))
+  let load = loaders.get(file)
+  if (!load) {
+    const found = startPages[file] ?? (await laterPages())[file] ?? (() => import('../pages/PlainPage.vue'))
+    load = loaders.get(file) ?? retryableChunk(found)
+    loaders.set(file, load)
+  }
   return (await load()).default
 }

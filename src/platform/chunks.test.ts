@@ -19,14 +19,14 @@ describe('the address a failed import names', () => {
 })
 
 describe('a chunk asked for again', () => {
-  it('asks the loader until a failure names the file, and passes every failure on', async () => {
+  it('asks the loader again while its failures name no file, and passes each failure on', async () => {
     let loads = 0
     const load = retryableChunk(async () => {
       loads++
-      throw new TypeError(loads === 1 ? 'offline' : 'Failed to fetch dynamically imported module: x')
+      throw new TypeError('offline')
     })
     await expect(load()).rejects.toThrow('offline')
-    await expect(load()).rejects.toThrow('Failed to fetch')
+    await expect(load()).rejects.toThrow('offline')
     expect(loads).toBe(2)
   })
 })
