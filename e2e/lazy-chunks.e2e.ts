@@ -55,7 +55,7 @@ describe('a lazy kit that did not arrive', () => {
     await road.context.close()
   })
 
-  it('a page: the next tap opens it, with its stylesheet, after neither its script nor its stylesheet arrived', async () => {
+  it('a page: a tap whose page did not arrive says so, and the next tap opens it, with its stylesheet', async () => {
     const road = await newRoad(app)
     const { page } = road
     let offline = true
@@ -67,8 +67,12 @@ describe('a lazy kit that did not arrive', () => {
     await untilTitle(page, '首页')
     const card = tab(page, 'pages/index/index').locator('.card', { hasText: '建筑用能管理' })
     await card.click()
+    await expect
+      .poll(() => page.locator('.van-toast__text:visible').innerText())
+      .toBe('网络错误，换个网络试试')
     await settled(page)
     expect(await page.title()).toBe('首页')
+    await road.screenshot('lazy-page-failed')
 
     offline = false
     await card.click()

@@ -4,6 +4,7 @@
  * password typed or sent, not with the forms that ask for one.
  */
 import type { JSEncrypt } from 'jsencrypt'
+import { NO_ANSWER } from '@/config/texts'
 import { retryableChunk } from '@/platform/chunks'
 
 /** Why a password was not sent: the pages show `message` as it stands. */
@@ -60,7 +61,7 @@ async function loadKey(publicKey: string): Promise<LoadedKey> {
     library = await loadLibrary()
   } catch {
     // The library's file did not arrive: as for a call without an answer.
-    throw new CredentialRefused('unavailable', '网络错误，换个网络试试')
+    throw new CredentialRefused('unavailable', NO_ANSWER)
   }
   const rsa = new library.JSEncrypt()
   let maxBytes = 0

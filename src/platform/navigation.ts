@@ -27,7 +27,9 @@ import {
   type RoutePath,
   type TabPath,
 } from '@/config/routes'
+import { NO_ANSWER } from '@/config/texts'
 import { createLogger } from './logger'
+import { showToast } from './toast'
 import { pageAddress, type RouteQuery } from './pageAddress'
 
 const log = createLogger('platform/navigation.ts')
@@ -174,7 +176,14 @@ export function createPageStack({
   })
 
   async function createEntry(parsed: ParsedUrl): Promise<PageEntry> {
-    const component = await loadPage(parsed.route)
+    let component: Component
+    try {
+      component = await loadPage(parsed.route)
+    } catch (error) {
+      // The page's file did not arrive: the next tap asks for it again.
+      showToast({ title: NO_ANSWER })
+      throw error
+    }
     return Object.freeze({
       key: nextKey++,
       route: parsed.route,

@@ -11,6 +11,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
+import { NO_ANSWER } from '@/config/texts'
 import { createLogger, type ShownFailure } from '@/platform/logger'
 import { openLoginPage, topPageCheck } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
@@ -247,7 +248,7 @@ export async function apiRequest<D = EnvelopeData>(options: RequestOptions): Pro
 function settleFailure(error: AxiosError, open: () => boolean): RequestFailure {
   const response = error.response
   if (!response) {
-    toastFor(open, '网络错误，换个网络试试')
+    toastFor(open, NO_ANSWER)
     return new RequestFailure('network', undefined, {}, undefined, { cause: error })
   }
   const failure = new RequestFailure('status', response.status, response.headers, response.data)
