@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
+import { back } from './support/billing.ts'
 import { settled } from './support/settle.ts'
 import { tab, untilTitle } from './support/tabs.ts'
 
@@ -59,9 +60,11 @@ describe('a lazy kit that did not arrive', () => {
     const road = await newRoad(app)
     const { page } = road
     let offline = true
-    await page.route(/\/assets\/nhgk-[^/]+\.(js|css)/, (route) =>
-      offline ? route.abort() : route.continue(),
-    )
+    const asked: string[] = []
+    await page.route(/\/assets\/nhgk-[^/]+\.(js|css)/, (route) => {
+      asked.push(route.request().url())
+      return offline ? route.abort() : route.continue()
+    })
     await page.goto('/pages/login/login')
     await signIn(page, { account: 'ops03' })
     await untilTitle(page, '首页')
@@ -87,6 +90,13 @@ describe('a lazy kit that did not arrive', () => {
       )
       .toBe(true)
     await road.screenshot('lazy-page-again')
+    // Opened once more, it is the module that loaded: nothing is asked for again.
+    const loads = asked.length
+    await back(page, '首页')
+    await card.click()
+    await untilTitle(page, '能耗概况')
+    await settled(page)
+    expect(asked.slice(loads)).toEqual([])
     expect(road.errors).toEqual([])
     await road.context.close()
   })

@@ -11,6 +11,8 @@
  */
 export function retryableChunk<T>(load: () => Promise<T>): () => Promise<T> {
   let failedAt: string | undefined
+  // The fresh address that loaded: the module lives there from then on.
+  let loadedAt: string | undefined
   let tries = 0
   return async () => {
     if (!failedAt)
@@ -20,8 +22,12 @@ export function retryableChunk<T>(load: () => Promise<T>): () => Promise<T> {
         failedAt = addressIn(error)
         if (!failedAt) throw error
       }
+    if (loadedAt) return (await import(/* @vite-ignore */ loadedAt)) as T
     askStylesheetsAgain()
-    return (await import(/* @vite-ignore */ againAt(failedAt, ++tries))) as T
+    const address = againAt(failedAt, ++tries)
+    const chunk = (await import(/* @vite-ignore */ address)) as T
+    loadedAt = address
+    return chunk
   }
 }
 
