@@ -122,7 +122,11 @@ export default defineConfig({
               // The parts' file would otherwise take in the core they import.
               includeDependenciesRecursively: false,
             },
-            { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+            // With our module that loads it, so that it is one file to ask for again.
+            {
+              name: 'leaflet',
+              test: /node_modules[\\/]leaflet[\\/]|[\\/]src[\\/]platform[\\/]leafletKit\.ts$/,
+            },
             // Loaded with the first password sent.
             { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },
             // Start-up loads few files. Left to itself the bundler splits out every piece that some

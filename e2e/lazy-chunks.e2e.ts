@@ -7,7 +7,8 @@ import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
 import { back } from './support/billing.ts'
 import { settled } from './support/settle.ts'
-import { tab, untilTitle } from './support/tabs.ts'
+import { chooseTab, openStation, top } from './support/pv.ts'
+import { signedInApp, tab, untilTitle } from './support/tabs.ts'
 
 let app: TestApp
 beforeAll(async () => {
@@ -84,7 +85,7 @@ describe('a lazy kit that did not arrive', () => {
       .poll(() =>
         page.evaluate(() =>
           [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href*="/nhgk-"]')].some(
-            (link) => !!link.sheet,
+            (link) => (link.sheet?.cssRules.length ?? 0) > 0,
           ),
         ),
       )
@@ -99,5 +100,35 @@ describe('a lazy kit that did not arrive', () => {
     expect(asked.slice(loads)).toEqual([])
     expect(road.errors).toEqual([])
     await road.context.close()
+  })
+
+  it('the map: a station opened again shows its map once the map library can arrive', async () => {
+    const pv = await signedInApp('ops03', 3000)
+    const { page } = pv
+    let offline = true
+    await page.route(/\/assets\/leaflet-[^/]+\.(js|css)/, (route) =>
+      offline ? route.abort() : route.continue(),
+    )
+    const markers = async () => {
+      await openStation(pv, '城东A&B#2屋顶')
+      await chooseTab(page, '资料')
+      const map = top(page).locator('[data-test="station-map"]')
+      await pv.page.clock.runFor(1000)
+      await map.scrollIntoViewIfNeeded()
+      await pv.page.clock.runFor(2000)
+      return map.locator('.leaflet-marker-icon')
+    }
+    try {
+      const first = await markers()
+      await settled(page)
+      expect(await first.count()).toBe(0)
+      offline = false
+      await back(page, '分布式光伏首页')
+      const again = await markers()
+      await expect.poll(() => again.count()).toBe(1)
+      expect(pv.errors).toEqual([])
+    } finally {
+      await pv.close()
+    }
   })
 })

@@ -5,6 +5,7 @@
  */
 import { mapTileUrl } from '@/config/settings'
 import markerUrl from '@/static/image/map/marker.svg'
+import { retryableChunk } from './chunks'
 import { createLogger } from './logger'
 
 const log = createLogger('platform/map.ts')
@@ -52,8 +53,11 @@ export function pointOf(latitude: unknown, longitude: unknown): MapPoint | undef
   return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng }
 }
 
+// A map library whose file did not arrive is asked for again by the next map.
+const loadLeaflet = retryableChunk(() => import('./leafletKit'))
+
 export async function createMapView(element: HTMLElement, options: MapViewOptions = {}): Promise<MapView> {
-  const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
+  const { default: L } = await loadLeaflet()
   const zoom = options.zoom ?? DEFAULT_ZOOM
   const size = options.marker ?? DEFAULT_MARKER
   const map = L.map(element, { attributionControl: false, zoomControl: true })
