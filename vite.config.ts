@@ -127,7 +127,7 @@ export default defineConfig({
               name: 'leaflet',
               test: /node_modules[\\/]leaflet[\\/]|[\\/]src[\\/]platform[\\/]leafletKit\.ts$/,
             },
-            // Loaded with the first password sent.
+            // Loaded as a password is typed, or with the first one sent.
             { name: 'rsa', test: /node_modules[\\/]jsencrypt[\\/]/ },
             // Start-up loads few files. Left to itself the bundler splits out every piece that some
             // page shares (the Vue runtime, each control of the kit and its helpers, our small

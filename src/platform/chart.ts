@@ -52,7 +52,11 @@ export interface ChartView {
 type Kit = typeof import('./echarts')
 let kit: Promise<Kit> | undefined
 
-/** The chart kit, loaded once; a load that failed is tried again by the next chart. */
+/**
+ * The chart kit, loaded once; a load that failed is tried again by the next chart. A browser that
+ * keeps a failed file as failed answers that try with the same failure: the kit's files import each
+ * other, so they cannot be asked for at a fresh address (chunks.ts).
+ */
 function loadKit(): Promise<Kit> {
   const atHand = chartKitAtHand()
   if (atHand) return Promise.resolve(atHand)

@@ -12,10 +12,10 @@ import type {
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { NO_ANSWER } from '@/config/texts'
+import { retryableChunk } from '@/platform/chunks'
 import { createLogger, type ShownFailure } from '@/platform/logger'
 import { openLoginPage, topPageCheck } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
-import { retryableChunk } from '@/platform/chunks'
 import { createBrowserTransport } from '@/platform/transport'
 import { store, typedStore } from '@/store'
 
