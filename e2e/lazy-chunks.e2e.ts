@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newRoad, startApp, type TestApp } from './support/app.ts'
 import { signIn } from './support/signin.ts'
 import { back } from './support/billing.ts'
+import { refuseFiles } from './support/refuse.ts'
 import { settled } from './support/settle.ts'
 import { chooseTab, openStation, top } from './support/pv.ts'
 import { signedInApp, tab, untilTitle } from './support/tabs.ts'
@@ -20,13 +21,9 @@ describe('a lazy kit that did not arrive', () => {
   it('the HTTP client: the next request loads it, so a sign-in works after a failed first load', async () => {
     const road = await newRoad(app)
     const { page } = road
-    const asked: string[] = []
     // Loaded ahead as the app starts: the file, then at once at a fresh address.
     let failures = 2
-    await page.route(/\/assets\/axios-[^/]+\.js/, (route) => {
-      asked.push(new URL(route.request().url()).search)
-      return failures-- > 0 ? route.abort() : route.continue()
-    })
+    const asked = await refuseFiles(page, /\/assets\/axios-[^/]+\.js/, () => failures-- > 0)
     await page.goto('/pages/login/login')
     await expect.poll(() => asked.length).toBe(2)
     await signIn(page, { account: 'tenant05' })
@@ -41,14 +38,12 @@ describe('a lazy kit that did not arrive', () => {
     const { page } = road
     // The file, then at once at a fresh address.
     let failures = 2
-    await page.route(/\/assets\/toastKit-[^/]+\.js/, (route) =>
-      failures-- > 0 ? route.abort() : route.continue(),
-    )
+    const asked = await refuseFiles(page, /\/assets\/toastKit-[^/]+\.js/, () => failures-- > 0)
     await page.goto('/pages/login/login')
     const signInButton = page.locator('.page-host:visible').getByRole('button', { name: '登录', exact: true })
     // Not agreed: each tap asks for a toast.
     await signInButton.click()
-    await expect.poll(() => failures).toBe(0)
+    await expect.poll(() => asked.length).toBe(2)
     await signInButton.click()
     await expect
       .poll(() => page.locator('.van-toast__text:visible').innerText())
@@ -61,11 +56,7 @@ describe('a lazy kit that did not arrive', () => {
     const road = await newRoad(app)
     const { page } = road
     let offline = true
-    const asked: string[] = []
-    await page.route(/\/assets\/nhgk-[^/]+\.(js|css)/, (route) => {
-      asked.push(route.request().url())
-      return offline ? route.abort() : route.continue()
-    })
+    const asked = await refuseFiles(page, /\/assets\/nhgk-[^/]+\.(js|css)/, () => offline)
     await page.goto('/pages/login/login')
     await signIn(page, { account: 'ops03' })
     await untilTitle(page, '首页')
@@ -106,9 +97,7 @@ describe('a lazy kit that did not arrive', () => {
     const pv = await signedInApp('ops03', 3000)
     const { page } = pv
     let offline = true
-    await page.route(/\/assets\/leaflet-[^/]+\.(js|css)/, (route) =>
-      offline ? route.abort() : route.continue(),
-    )
+    await refuseFiles(page, /\/assets\/leaflet-[^/]+\.(js|css)/, () => offline)
     const markers = async () => {
       await openStation(pv, '城东A&B#2屋顶')
       await chooseTab(page, '资料')

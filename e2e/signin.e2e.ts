@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { newRoad, startApp, type Road, type TestApp } from './support/app.ts'
+import { refuseFiles } from './support/refuse.ts'
 import { settled } from './support/settle.ts'
 import { signIn } from './support/signin.ts'
 
@@ -142,11 +143,7 @@ describe('the login page', () => {
   it('asks for the RSA library again after its file did not arrive, while the password was typed and at the tap', async () => {
     // Two while the password is typed (the file, then at once at a fresh address), one at the tap.
     let failures = 3
-    const asked: string[] = []
-    await page.route(/\/assets\/rsa-[^/]+\.js/, (route) => {
-      asked.push(new URL(route.request().url()).search)
-      return failures-- > 0 ? route.abort() : route.continue()
-    })
+    const asked = await refuseFiles(page, /\/assets\/rsa-[^/]+\.js/, () => failures-- > 0)
     await page.goto('/pages/login/login')
     const login = loginPage(page)
     await login.getByPlaceholder('请输入账号').fill('tenant05')
