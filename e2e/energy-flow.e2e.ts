@@ -5,7 +5,7 @@ import type { TestApp } from './support/app.ts'
 import { shapes } from './support/canvas.ts'
 import { grownIn, openFunction, pickInOneSelect, present, queries, screen } from './support/energy.ts'
 import { settled } from './support/settle.ts'
-import { signedInApp } from './support/tabs.ts'
+import { openSignedIn, signedInApp } from './support/tabs.ts'
 
 let app: TestApp
 const scripts: string[] = []
@@ -30,16 +30,16 @@ const treeChunk = () => scripts.filter((s) => /echarts-tree/.test(s))
 const today = () => present(app)
 
 describe('the energy flow', () => {
-  it('loads the tree series only here, as the page opens, and asks both trees of the first company at once', async () => {
+  it('finds the tree series set up ahead by the home tab that leads here, and asks both trees of the first company at once', async () => {
+    // Set up from the file fetched ahead, once, with its small tree drawn out of sight and dropped.
+    await expect.poll(() => treeChunk().length).toBe(1)
+    await app.page.clock.runFor(2000)
+    await expect.poll(() => app.page.locator('[data-warm-up]').count()).toBe(0)
     await openFunction(app, '分项能耗', 'page_energy/fxnh/fxnh')
     await grownIn(app)
-    expect(scripts.some((s) => /echarts/.test(s))).toBe(true)
-    expect(treeChunk()).toEqual([])
 
-    // The tree series is on its way while the company list is still asked, not once it has come.
     app.fault({ path: '/ecm/energy/company/list', delayMs: 600, times: 1 })
     await openFunction(app, '能源流向', NYLX)
-    await expect.poll(() => treeChunk().length).toBe(1)
     expect(queries(app, FLOW)).toEqual([])
     const { day } = await today()
     await expect.poll(() => queries(app, FLOW).length).toBe(2)
@@ -49,8 +49,8 @@ describe('the energy flow', () => {
         { companyId: 'EC1011', dateType: '1', type: '2', dateString: day },
       ]),
     )
-    await expect.poll(() => treeChunk().length).toBe(1)
     await expect.poll(() => shapes(app.page, chart, ELEC_LINK)).toBeGreaterThan(10)
+    expect(treeChunk()).toHaveLength(1)
     expect(await nylx().locator('.elecimage .head').innerText()).toMatch(new RegExp(`${day}\\s*电量流向图`))
     expect(await nylx().locator('.elecimage .unit').innerText()).toBe('单位: kWh')
     await grownIn(app)
@@ -225,6 +225,19 @@ describe('the energy flow', () => {
     const tooltip = app.page.locator(`${chart} div`, { hasText: /^宁波港城电力服务有限公司: [\d.]+$/ }).last()
     await expect.poll(() => tooltip.count()).toBe(1)
     await app.screenshot('energy-nylx-switch-rooms')
+    expect(app.errors).toEqual([])
+  })
+
+  it('opened at its own address, with nothing set up ahead, loads the tree series as it opens, while the company list is asked', async () => {
+    scripts.length = 0
+    const asked = queries(app, FLOW).length
+    app.fault({ path: '/ecm/energy/company/list', delayMs: 600, times: 1 })
+    await openSignedIn(app.page, `/${NYLX}`)
+    await expect.poll(() => treeChunk().length).toBe(1)
+    expect(queries(app, FLOW)).toHaveLength(asked)
+    await expect.poll(() => queries(app, FLOW).length).toBe(asked + 2)
+    await expect.poll(() => shapes(app.page, chart, ELEC_LINK)).toBeGreaterThan(10)
+    expect(treeChunk()).toHaveLength(1)
     expect(app.errors).toEqual([])
   })
 })

@@ -33,7 +33,8 @@ const bundle = Object.fromEntries(
       dynamicImports: ['czjl.js', 'xsgd.js'],
     }),
     chunk('czjl.js', '/app/src/page_index/czjl/czjl.vue', ['vue.js', 'swipe.js', 'chart.js']),
-    chunk('chart.js', '/app/src/platform/chart.ts', [], { dynamicImports: ['kit.js'] }),
+    chunk('chart.js', '/app/src/platform/chart.ts', [], { dynamicImports: ['kit.js', 'tree.js'] }),
+    chunk('tree.js', '/app/src/platform/echartsTree.ts', ['echarts-core.js'], { css: false }),
     // The kit shares its chunk with the library it wraps: the chunk has no facade.
     chunk('kit.js', null, ['echarts-core.js'], {
       moduleIds: ['/app/node_modules/echarts/core.js', '/app/src/platform/echarts.ts'],
@@ -74,10 +75,20 @@ describe('pageFiles', () => {
     expect(filesOf('page_index/xsgd/xsgd')).not.toContain('leaflet.js')
     // Set up ahead in this order: the core, then the parts.
     expect(table.ahead.map((i) => table.files[i])).toEqual(['echarts-core.js', 'kit.js'])
+    expect(czjl).not.toContain('tree.js')
+    expect(table.tree.map((i) => table.files[i])).toEqual([])
     expect(Object.keys(table.pages).sort()).toEqual([
       'page_index/czjl/czjl',
       'page_index/xsgd/xsgd',
       'pages/index/index',
     ])
+  })
+
+  it('adds the tree series only to the pages said to draw a tree, and names it to be set up ahead', () => {
+    const withTree = pageFiles(bundle, ['page_index/czjl/czjl'])
+    const files = (route: string) => (withTree.pages[route] ?? []).map((i) => withTree.files[i])
+    expect(files('page_index/czjl/czjl')).toEqual(expect.arrayContaining(['tree.js', 'echarts-core.js']))
+    expect(files('page_index/xsgd/xsgd')).not.toContain('tree.js')
+    expect(withTree.tree.map((i) => withTree.files[i])).toEqual(['tree.js'])
   })
 })

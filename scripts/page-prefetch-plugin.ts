@@ -23,20 +23,23 @@ export interface PageFiles {
   pages: Record<string, number[]>
   /** The chart kit's chunks, its core first: set up ahead where the pages prefetched draw charts. */
   ahead: number[]
+  /** The tree series' chunk: listed with the pages that draw a tree, and set up ahead with the kit. */
+  tree: number[]
 }
 
 const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 /** Kits that load on first use and are worth having at hand: the chart kit, the toasts. */
 const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
 const CHART_KIT = [/[\\/]src[\\/]platform[\\/]echartsCore\.ts$/, /[\\/]src[\\/]platform[\\/]echarts\.ts$/]
+const TREE_SERIES = /[\\/]src[\\/]platform[\\/]echartsTree\.ts$/
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
  * stylesheet it imports, the table of pages that names it (when start-up does not hold it), and the
- * chart kit when it draws charts, with the toasts' kit. A page prefetches the pages it leads to from
- * this table (src/platform/prefetch.ts).
+ * chart kit when it draws charts, with the toasts' kit, and the tree series for the routes of
+ * `treePages`. A page prefetches the pages it leads to from this table (src/platform/prefetch.ts).
  */
-export function pageFiles(bundle: BundleLike): PageFiles {
+export function pageFiles(bundle: BundleLike, treePages: readonly string[] = []): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const walk = (name: string, into: Set<string>) => {
@@ -56,6 +59,8 @@ export function pageFiles(bundle: BundleLike): PageFiles {
       .flatMap((name) => byName.get(name)?.dynamicImports ?? [])
       .filter((name) => holds(byName.get(name), LAZY_KITS))
   const startKits = kitsOf(atStart)
+  // The tree series loads only as a tree is drawn: nothing but the route says that its page draws one.
+  const treeSeries = chunks.find((c) => holds(c, TREE_SERIES))?.fileName
 
   const files: string[] = []
   const indexOf = new Map<string, number>()
@@ -69,6 +74,7 @@ export function pageFiles(bundle: BundleLike): PageFiles {
       .filter((table) => !atStart.has(table.fileName) && table.dynamicImports?.includes(chunk.fileName))
       .forEach((table) => walk(table.fileName, wanted))
     ;[...kitsOf(wanted), ...startKits].forEach((kit) => walk(kit, wanted))
+    if (treeSeries && treePages.includes(route)) walk(treeSeries, wanted)
     pages[route] = [...wanted]
       .filter((file) => !atStart.has(file))
       .sort()
@@ -77,14 +83,14 @@ export function pageFiles(bundle: BundleLike): PageFiles {
         return indexOf.get(file) as number
       })
   }
+  const indexesOf = (names: Iterable<string | undefined>) =>
+    [...names].flatMap((file) => (file !== undefined && indexOf.has(file) ? [indexOf.get(file)!] : []))
   const kit = new Set(CHART_KIT.map((module) => chunks.find((c) => holds(c, module))?.fileName))
-  const ahead = [...kit].flatMap((file) =>
-    file !== undefined && indexOf.has(file) ? [indexOf.get(file)!] : [],
-  )
-  return { files, pages, ahead }
+  return { files, pages, ahead: indexesOf(kit), tree: indexesOf([treeSeries]) }
 }
 
-export function pagePrefetch(): Plugin {
+/** `treePages`: the route paths of the pages that draw a tree. */
+export function pagePrefetch(treePages: readonly string[] = []): Plugin {
   let tableFile = ''
   return {
     name: 'wattlume-page-prefetch',
@@ -94,7 +100,7 @@ export function pagePrefetch(): Plugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        const table = pageFiles(bundle as unknown as BundleLike)
+        const table = pageFiles(bundle as unknown as BundleLike, treePages)
         const ref = this.emitFile({
           type: 'asset',
           name: 'page-files.json',

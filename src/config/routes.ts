@@ -13,6 +13,8 @@ export interface RouteDef {
    * they meet the sign-in through their first call). Every other page asks for a sign-in first.
    */
   open?: boolean
+  /** Draws a tree: the tree series is fetched and set up ahead with the chart kit (vite.config.ts). */
+  tree?: boolean
 }
 
 export const routes = [
@@ -60,7 +62,7 @@ export const routes = [
   { path: 'page_energy/nhgk/nhgk', title: '能耗概况' },
   { path: 'page_energy/fhnh/fhnh', title: '分户能耗' },
   { path: 'page_energy/fxnh/fxnh', title: '分项能耗' },
-  { path: 'page_energy/nylx/nylx', title: '能源流向' },
+  { path: 'page_energy/nylx/nylx', title: '能源流向', tree: true },
   { path: 'page_energy/cbfx/cbfx', title: '成本分析' },
   { path: 'page_energy/tbfx/tbfx', title: '同比分析' },
   { path: 'page_energy/nhjk/nhjk', title: '能耗监控' },

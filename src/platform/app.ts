@@ -40,6 +40,12 @@ export const chartKitSetUpAhead = (): boolean => chartKitAhead
 export function setChartKitAhead(on: boolean): void {
   chartKitAhead = on
 }
+let treeAhead = false
+/** The tree series is being set up ahead of a page that draws a tree. */
+export const treeSetUpAhead = (): boolean => treeAhead
+export function setTreeAhead(on: boolean): void {
+  treeAhead = on
+}
 
 /** The chart kit's parts (echarts.ts), as they hand themselves over. */
 export interface ChartKit {

@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type * as Echarts from 'echarts/core'
-import { warmUp } from './chartWarmUp'
+import { warmUp, warmUpTree } from './chartWarmUp'
 
 function fakeKit(afterInit = () => {}) {
   const calls: string[] = []
   const kit = {
-    init: (box: HTMLElement) => {
-      calls.push(`init ${box.isConnected}`)
+    init: (box: HTMLElement, _theme: unknown, { renderer }: { renderer: string }) => {
+      calls.push(`init ${box.isConnected}${renderer === 'svg' ? ' svg' : ''}`)
       box.setAttribute('_echarts_instance_', 'warm')
       afterInit()
       return {
-        setOption: (record: { series?: unknown[] }) => calls.push(record.series ? 'series' : 'axes'),
+        setOption: (record: { series?: { type: string }[] }) =>
+          calls.push(record.series ? record.series.map((s) => s.type).join() : 'axes'),
         dispose: () => calls.push('dispose'),
       }
     },
@@ -29,11 +30,11 @@ describe('warmUp', () => {
     const { kit, calls } = fakeKit()
     const done = warmUp(kit, () => true)
     await vi.advanceTimersByTimeAsync(10)
-    expect(calls).toEqual(['init true', 'axes', 'series'])
+    expect(calls).toEqual(['init true', 'axes', 'bar,line'])
     expect(document.querySelector('[_echarts_instance_]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1100)
     await done
-    expect(calls).toEqual(['init true', 'axes', 'series', 'dispose'])
+    expect(calls).toEqual(['init true', 'axes', 'bar,line', 'dispose'])
     expect(document.querySelector('[_echarts_instance_]')).toBeNull()
   })
 
@@ -58,5 +59,21 @@ describe('warmUp', () => {
     await done
     expect(calls).toEqual(['init true', 'dispose'])
     expect(document.querySelectorAll('[_echarts_instance_]')).toHaveLength(1)
+  })
+
+  it("draws the tree series' small tree in SVG beside the kit's chart, neither taken for a page's", async () => {
+    vi.useFakeTimers()
+    const { kit, calls } = fakeKit()
+    const done = Promise.all([warmUp(kit, () => true), warmUpTree(kit, () => true)])
+    await vi.advanceTimersByTimeAsync(1100)
+    await done
+    expect(calls.filter((call) => call !== 'dispose')).toEqual([
+      'init true',
+      'init true svg',
+      'axes',
+      'tree',
+      'bar,line',
+    ])
+    expect(document.querySelector('[_echarts_instance_]')).toBeNull()
   })
 })

@@ -9,7 +9,14 @@
  * another, where it otherwise asks for all of them at once (from the browser's cache, by then).
  */
 import type { RoutePath } from '@/config/routes'
-import { afterFirstFrame, chartKitSetUpAhead, quietMoment, setChartKitAhead } from './app'
+import {
+  afterFirstFrame,
+  chartKitSetUpAhead,
+  quietMoment,
+  setChartKitAhead,
+  setTreeAhead,
+  treeSetUpAhead,
+} from './app'
 import { createLogger } from './logger'
 
 const log = createLogger('platform/prefetch.ts')
@@ -19,6 +26,8 @@ interface PageFiles {
   pages: Record<string, number[]>
   /** The chart kit's chunks, its core first. */
   ahead?: number[]
+  /** The tree series' chunk, listed with the pages that draw a tree. */
+  tree?: number[]
 }
 
 let table: Promise<PageFiles | undefined> | undefined
@@ -71,29 +80,43 @@ async function prefetch(paths: readonly RoutePath[]) {
       document.head.appendChild(link)
     }
   }
+  const leadTo = (chunks: number[]) => paths.some((path) => read.pages[path]?.some((i) => chunks.includes(i)))
+  const filesOf = (chunks: number[]) => chunks.flatMap((index) => read.files[index] ?? [])
   const ahead = read.ahead ?? []
-  if (!chartKitSetUpAhead() && paths.some((path) => read.pages[path]?.some((i) => ahead.includes(i)))) {
+  if (!chartKitSetUpAhead() && leadTo(ahead)) {
     setChartKitAhead(true)
-    void setUpAhead(ahead.flatMap((index) => read.files[index] ?? []))
+    settingUp = settingUp.then(() => setUpAhead(filesOf(ahead), 'chart kit', setChartKitAhead))
+  }
+  // The tree series needs the kit: it is set up after it.
+  const tree = read.tree ?? []
+  if (chartKitSetUpAhead() && !treeSetUpAhead() && leadTo(tree)) {
+    setTreeAhead(true)
+    settingUp = settingUp.then(() =>
+      chartKitSetUpAhead() ? setUpAhead(filesOf(tree), 'tree series', setTreeAhead) : setTreeAhead(false),
+    )
   }
 }
 
+/** What is set up ahead, in turn. */
+let settingUp = Promise.resolve()
+
 /**
- * Sets up the chart kit ahead of the first chart page, a chunk at a time in quiet moments once its
- * file has arrived: set up as the page opens, it went after every answer and picture the page had
- * asked for, and the first chart waited for it. The page then finds it ready under the same address.
+ * Sets up the chart kit (or the tree series) ahead of the first chart page, a chunk at a time in
+ * quiet moments once its file has arrived: set up as the page opens, it went after every answer and
+ * picture the page had asked for, and the first chart waited for it. The page then finds it ready
+ * under the same address.
  */
-async function setUpAhead(kit: string[]) {
+async function setUpAhead(chunks: string[], name: string, setAhead: (on: boolean) => void) {
   try {
-    for (const href of kit) {
+    for (const href of chunks) {
       await prefetched.get(href)
       await quietMoment()
       await import(/* @vite-ignore */ href)
     }
   } catch (error) {
-    // The page loads the kit itself when it draws.
-    setChartKitAhead(false)
-    log.error('chart kit not set up ahead', error)
+    // The page loads it itself when it draws.
+    setAhead(false)
+    log.error(`${name} not set up ahead`, error)
   }
 }
 
