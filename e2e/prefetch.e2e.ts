@@ -78,6 +78,44 @@ describe('fetching ahead', () => {
     await road.context.close()
   })
 
+  it("once a password is typed, fetches the billing home ahead and sets up its chart kit; a tenant's sign-in then opens it with no script or style from the network", async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    const watched = await watchCode(page)
+    await page.clock.install()
+    await page.goto('/pages/login/login')
+    let before = 0
+    await signIn(page, {
+      account: 'tenant05',
+      beforeSubmit: async () => {
+        await page.clock.runFor(1000)
+        await expect
+          .poll(() => watched.prefetched().filter((path) => /\/jfgl-[^/]+\.js$/.test(path)))
+          .toHaveLength(1)
+        // Set up from the files fetched ahead.
+        await page.clock.runFor(1000)
+        await expect
+          .poll(() =>
+            watched
+              .files()
+              .filter((file) => !file.ahead && /\/echarts(-core)?-[^/]+\.js$/.test(file.path))
+              .map((file) => file.network),
+          )
+          .toEqual([false, false])
+        before = watched.files().length
+      },
+    })
+    await untilTitle(page, '计费管理')
+    await page.clock.runFor(1000)
+    const opened = watched.files().slice(before)
+    expect(opened.some((file) => /\/jfgl-[^/]+\.js$/.test(file.path))).toBe(true)
+    // Only the prefetches of its own tiles come from the network.
+    expect(opened.filter((file) => file.network && !file.ahead).map((file) => file.path)).toEqual([])
+    expect(road.errors).toEqual([])
+    await watched.stop()
+    await road.context.close()
+  })
+
   it('after a tenant signs in, has the billing pages at hand: a first tap on a tile fetches no script or style', async () => {
     const { road, watched } = await signedInRoad('tenant05', '计费管理')
     const { page } = road
@@ -112,9 +150,10 @@ describe('fetching ahead', () => {
         code,
       ).toBe(true)
     expect(await road.page.locator('.page-host').count()).toBe(1)
-    // Its cards lead to charts: the chart kit is set up ahead, from the files fetched ahead.
+    // Its cards lead to charts, and a tile to the flow tree: the chart kit and the tree series are
+    // set up ahead, from the files fetched ahead.
     await road.page.clock.runFor(1000)
-    const kit = /\/echarts(-core)?-[^/]+\.js$/
+    const kit = /\/echarts(-core|-tree)?-[^/]+\.js$/
     await expect
       .poll(() =>
         watched
@@ -122,7 +161,7 @@ describe('fetching ahead', () => {
           .filter((file) => !file.ahead && kit.test(file.path))
           .map((file) => file.network),
       )
-      .toEqual([false, false])
+      .toEqual([false, false, false])
 
     const before = watched.files().length
     await top(road.page).locator('.card', { hasText: '建筑用能管理' }).click()

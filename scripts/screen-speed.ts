@@ -27,6 +27,8 @@ const RATES = [1, 4]
 /** 10:00 on 15 December 2026, China time. */
 const MOMENT = Date.parse('2026-12-15T10:00:00+08:00')
 const QUIET_MS = 2000
+/** From the password typed to the tap on 登录, as a user ticks the agreement and reaches for the button. */
+const TYPED_MS = 1000
 const LIMIT_MS = 15000
 const HOME = 'pages/index/index'
 
@@ -301,7 +303,12 @@ async function run(browser: Browser, url: string, screen: Screen, rate: number):
     if (screen.account === 'tenant05') {
       await signIn(page, {
         account: screen.account,
-        beforeSubmit: arm,
+        beforeSubmit: async () => {
+          // What the typed password sets going runs on the phone's CPU too.
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+          await page.waitForTimeout(TYPED_MS)
+          await arm()
+        },
       })
     } else {
       await signIn(page, { account: screen.account })

@@ -9,6 +9,7 @@ import { personLoginApi } from '@/api/personAccountApi'
 import { personalKey } from '@/api/personalKey'
 import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
 import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
+import { prefetchPages } from '@/platform/prefetch'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 import { OPENID_KEY, type TypedStore } from '@/store'
@@ -37,9 +38,18 @@ export interface SignInForm {
   then?: string
 }
 
-/** While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it. */
+let billingHomeAhead = false
+
+/**
+ * While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it,
+ * and the billing home is fetched ahead, with its chart kit set up: it is the first screen of tenants
+ * and personal accounts, and the home tab's is in start-up.
+ */
 export function prepareKey(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
+  if (billingHomeAhead) return
+  billingHomeAhead = true
+  prefetchPages([BILLING_HOME])
 }
 
 function refused(message: string | undefined) {
