@@ -222,7 +222,10 @@ async function measure(page: Page, screen: Screen): Promise<Result> {
         const charts = host ? [...host.querySelectorAll('[_echarts_instance_]')] : []
         const drawnCharts = new Set(bench.drawn.map((d) => d.chart))
         // A screen whose charts all stand below the fold shows its first one once scrolled to.
-        const firstOnScreen = bench.drawn.filter((d) => d.onScreen || scroll).map((d) => d.at)
+        // A chart the page has removed since (drawn before its answer, then made anew) does not count.
+        const firstOnScreen = bench.drawn
+          .filter((d) => (d.onScreen || scroll) && d.chart?.isConnected !== false)
+          .map((d) => d.at)
         return {
           first: firstOnScreen.length ? Math.min(...firstOnScreen) - bench.tapAt : 0,
           rows: bench.rowsAt ? bench.rowsAt - bench.tapAt : 0,

@@ -150,7 +150,10 @@ describe('the chart view', () => {
     ])
   })
 
-  it('asks each turn ahead of the page’s ordinary tasks where the browser ranks tasks', async () => {
+  it.each([
+    ['that plots figures ahead of the page’s ordinary tasks', [1, 2], ['user-blocking']],
+    ['that plots nothing yet (axes awaiting their answer) among them', [], ['user-visible', 'user-blocking']],
+  ])('asks each turn of a chart %s, where the browser ranks tasks', async (_case, data, ranks) => {
     const asked: string[] = []
     vi.stubGlobal('scheduler', {
       postTask: (task: () => void, { priority }: { priority: string }) => {
@@ -160,10 +163,11 @@ describe('the chart view', () => {
     })
     const box = element('ranked', 0)
     const view = await createChartView(box)
-    view.setOptions(record('r'))
+    view.setOptions({ ...record('r'), series: [{ type: 'line', data }] })
     near(box)
     expect(await turns()).toEqual([['init ranked'], ['draw ranked r'], ['paint ranked']])
-    expect(new Set(asked)).toEqual(new Set(['user-blocking']))
+    // Once drawn, its paint is what the user waits for.
+    expect(new Set(asked)).toEqual(new Set(ranks))
     expect(asked.length).toBeGreaterThanOrEqual(3)
   })
 
