@@ -150,10 +150,7 @@ describe('the chart view', () => {
     ])
   })
 
-  it.each([
-    ['that plots figures ahead of the page’s ordinary tasks', [1, 2], ['user-blocking']],
-    ['that plots nothing yet (axes awaiting their answer) among them', [], ['user-visible', 'user-blocking']],
-  ])('asks each turn of a chart %s, where the browser ranks tasks', async (_case, data, ranks) => {
+  it('asks each turn ahead of the page’s ordinary tasks where the browser ranks tasks', async () => {
     const asked: string[] = []
     vi.stubGlobal('scheduler', {
       postTask: (task: () => void, { priority }: { priority: string }) => {
@@ -163,11 +160,10 @@ describe('the chart view', () => {
     })
     const box = element('ranked', 0)
     const view = await createChartView(box)
-    view.setOptions({ ...record('r'), series: [{ type: 'line', data }] })
+    view.setOptions(record('r'))
     near(box)
     expect(await turns()).toEqual([['init ranked'], ['draw ranked r'], ['paint ranked']])
-    // Once drawn, its paint is what the user waits for.
-    expect(new Set(asked)).toEqual(new Set(ranks))
+    expect(new Set(asked)).toEqual(new Set(['user-blocking']))
     expect(asked.length).toBeGreaterThanOrEqual(3)
   })
 

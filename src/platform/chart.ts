@@ -104,24 +104,11 @@ function drawsNothing(options: ChartOptions): boolean {
   return !seriesOf(options).length && !xAxis && !yAxis && !legend && !title
 }
 
-/**
- * A record that plots no figure (its series have no data: the axes and legend of a chart still
- * waiting for its answer). Nobody waits for such a drawing: it goes after the page's answers.
- */
-function plotsNothing(options: ChartOptions): boolean {
-  return !seriesOf(options).some((s) => {
-    const data = !!s && typeof s === 'object' ? (s as { data?: unknown }).data : undefined
-    return Array.isArray(data) && data.length > 0
-  })
-}
-
 /** A chart that has records to draw and is near the screen. */
 interface Turn {
   element: HTMLElement
   /** Made already: its records come next, before another chart is made. */
   readonly made: boolean
-  /** Its records plot no figure. */
-  readonly blank: boolean
   /** Takes the turn; false when nothing new will show (the chart was only made, or is gone). */
   draw(): boolean
 }
@@ -137,31 +124,28 @@ function offScreen(element: HTMLElement): number {
   return box.top > height ? box.top - height : -box.bottom
 }
 
-type Priority = 'user-blocking' | 'user-visible'
 interface TaskScheduler {
-  postTask(task: () => void, options: { priority: Priority }): Promise<unknown>
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
 }
 
 /**
  * Runs `next` in a task of its own. Where the browser ranks tasks, it goes before the page's
  * ordinary ones (the answers still coming in, their timers): a chart the user waits for is not left
- * behind them. At `user-visible`, it takes its place among them.
+ * behind them.
  */
-function soon(next: () => void, priority: Priority = 'user-blocking') {
+function soon(next: () => void) {
   const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
   if (typeof scheduler?.postTask !== 'function') return void setTimeout(next, 0)
-  scheduler.postTask(next, { priority }).catch((error: unknown) => log.error('chart turn failed', error))
+  scheduler
+    .postTask(next, { priority: 'user-blocking' })
+    .catch((error: unknown) => log.error('chart turn failed', error))
 }
-
-/** The next turn's rank: behind the page's answers when every waiting chart plots nothing. */
-const rankOfNext = (): Priority =>
-  waiting.size && [...waiting].every((turn) => turn.blank) ? 'user-visible' : 'user-blocking'
 
 /** After the frame that shows what was just drawn (at once when no frame will come). */
 function afterFrame(next: () => void) {
   if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
-    requestAnimationFrame(() => soon(next, rankOfNext()))
-  else soon(next, rankOfNext())
+    requestAnimationFrame(() => soon(next))
+  else soon(next)
 }
 
 /** The waiting chart nearest the screen. */
@@ -192,7 +176,7 @@ function drawNext() {
   }
   // A chart only made shows nothing yet: its records come next without waiting for a frame.
   if (drawn) afterFrame(drawNext)
-  else soon(drawNext, rankOfNext())
+  else soon(drawNext)
 }
 
 function take(turn: Turn) {
@@ -200,7 +184,7 @@ function take(turn: Turn) {
   if (pumping) return
   pumping = true
   // Not in the task that asked: it may be a page being built.
-  soon(drawNext, rankOfNext())
+  soon(drawNext)
 }
 
 /** The nearest ancestor that scrolls vertically: the box the element comes near the screen in. */
@@ -275,9 +259,6 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
     element,
     get made() {
       return !!chart
-    },
-    get blank() {
-      return records.every((r) => plotsNothing(r.options))
     },
     draw() {
       if (disposed) return false
