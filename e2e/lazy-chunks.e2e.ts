@@ -93,6 +93,31 @@ describe('a lazy kit that did not arrive', () => {
     await road.context.close()
   })
 
+  it('the chart kit, fetched ahead as the password is typed but not arrived: the billing home loads it itself, and draws its charts', async () => {
+    const road = await newRoad(app)
+    const { page } = road
+    let offline = true
+    const asked = await refuseFiles(page, /\/assets\/echarts-core-[^/]+\.js/, () => offline)
+    await page.clock.install()
+    await page.goto('/pages/login/login')
+    await signIn(page, {
+      account: 'tenant05',
+      beforeSubmit: async () => {
+        await page.clock.runFor(1000)
+        await expect.poll(() => asked.length).toBeGreaterThan(0)
+        // Time for the kit to be set up ahead, had its file come.
+        await page.clock.runFor(2000)
+        offline = false
+      },
+    })
+    await untilTitle(page, '计费管理')
+    await page.clock.runFor(2000)
+    await expect.poll(() => top(page).locator('[data-test="month-chart"] canvas').count()).toBe(1)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
   it('the map: a station opened again shows its map once the map library can arrive', async () => {
     const pv = await signedInApp('ops03', 3000)
     const { page } = pv

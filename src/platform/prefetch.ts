@@ -31,8 +31,8 @@ interface PageFiles {
 }
 
 let table: Promise<PageFiles | undefined> | undefined
-/** What this run has prefetched, each with its arrival. */
-const prefetched = new Map<string, Promise<void>>()
+/** What this run has prefetched, each with its arrival (false: it did not arrive). */
+const prefetched = new Map<string, Promise<boolean>>()
 
 function readTable(): Promise<PageFiles | undefined> {
   const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
@@ -71,10 +71,12 @@ async function prefetch(paths: readonly RoutePath[]) {
       prefetched.set(
         href,
         new Promise((arrived) => {
-          link.onload = link.onerror = () => {
+          const done = (ok: boolean) => {
             link.remove()
-            arrived()
+            arrived(ok)
           }
+          link.onload = () => done(true)
+          link.onerror = () => done(false)
         }),
       )
       document.head.appendChild(link)
@@ -109,7 +111,9 @@ let settingUp = Promise.resolve()
 async function setUpAhead(chunks: string[], name: string, setAhead: (on: boolean) => void) {
   try {
     for (const href of chunks) {
-      await prefetched.get(href)
+      // The browser keeps a module whose file failed as failed: one that did not arrive ahead is
+      // left to the page, whose own load then asks for it again.
+      if (!(await (prefetched.get(href) ?? true))) throw new Error(`${href} did not arrive`)
       await quietMoment()
       await import(/* @vite-ignore */ href)
     }
