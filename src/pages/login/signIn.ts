@@ -45,7 +45,7 @@ let billingHomeAhead = false
  * and the billing home is fetched ahead, with its chart kit set up: it is the first screen of tenants
  * and personal accounts, and the home tab's is in start-up.
  */
-export function prepareKey(kind: AccountKind): void {
+export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
   if (billingHomeAhead) return
   billingHomeAhead = true
