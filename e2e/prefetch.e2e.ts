@@ -78,12 +78,13 @@ describe('fetching ahead', () => {
     await road.context.close()
   })
 
-  it("once a password is typed, fetches the billing home ahead and sets up its chart kit; a tenant's sign-in then opens it with no script or style from the network", async () => {
+  it("once a password is typed, fetches the billing home ahead and sets up its modules and chart kit; a tenant's sign-in then opens it with no script or style from the network", async () => {
     const road = await newRoad(app)
     const { page } = road
     const watched = await watchCode(page)
     await page.clock.install()
     await page.goto('/pages/login/login')
+    const customerLists = app.requests('/mbm/customer/page').length
     let before = 0
     await signIn(page, {
       account: 'tenant05',
@@ -102,13 +103,24 @@ describe('fetching ahead', () => {
               .map((file) => file.network),
           )
           .toEqual([false, false])
+        // Its own modules are set up too, and not run: it asks for nothing yet.
+        await expect
+          .poll(() =>
+            watched
+              .files()
+              .filter((file) => !file.ahead && /\/jfgl-[^/]+\.js$/.test(file.path))
+              .map((file) => file.network),
+          )
+          .toEqual([false])
+        expect(app.requests('/mbm/customer/page')).toHaveLength(customerLists)
         before = watched.files().length
       },
     })
     await untilTitle(page, '计费管理')
     await page.clock.runFor(1000)
     const opened = watched.files().slice(before)
-    expect(opened.some((file) => /\/jfgl-[^/]+\.js$/.test(file.path))).toBe(true)
+    expect(opened.some((file) => /\/jfgl-[^/]+\.js$/.test(file.path))).toBe(false)
+    await expect.poll(() => app.requests('/mbm/customer/page').length).toBe(customerLists + 1)
     // Only the prefetches of its own tiles come from the network.
     expect(opened.filter((file) => file.network && !file.ahead).map((file) => file.path)).toEqual([])
     expect(road.errors).toEqual([])

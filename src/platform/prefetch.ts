@@ -97,6 +97,12 @@ async function prefetch(paths: readonly RoutePath[]) {
       chartKitSetUpAhead() ? setUpAhead(filesOf(tree), 'tree series', setTreeAhead) : setTreeAhead(false),
     )
   }
+  // Arrived or not, so that their links have left the head.
+  await Promise.all(
+    paths.flatMap((path) =>
+      (read.pages[path] ?? []).flatMap((i) => prefetched.get(read.files[i] ?? '') ?? []),
+    ),
+  )
 }
 
 /** What is set up ahead, in turn. */
@@ -124,8 +130,11 @@ async function setUpAhead(chunks: string[], name: string, setAhead: (on: boolean
   }
 }
 
-/** Prefetches the pages of these route paths, once the current frame has been drawn. */
-export function prefetchPages(paths: readonly RoutePath[]): void {
-  if (typeof document === 'undefined' || !paths.length) return
-  afterFirstFrame(() => void prefetch(paths))
+/**
+ * Prefetches the pages of these route paths, once the current frame has been drawn; done once their
+ * files have come (or failed), their links gone from the head.
+ */
+export function prefetchPages(paths: readonly RoutePath[]): Promise<void> {
+  if (typeof document === 'undefined' || !paths.length) return Promise.resolve()
+  return new Promise((done) => afterFirstFrame(() => void prefetch(paths).then(done, done)))
 }

@@ -7,7 +7,10 @@ import { enterpriseKey, getAccessTokenApi, getProfileApi, loginApi } from '@/api
 import { CredentialRefused } from '@/api/credentials'
 import { personLoginApi } from '@/api/personAccountApi'
 import { personalKey } from '@/api/personalKey'
-import { BILLING_HOME, HOME_TAB, type RoutePath } from '@/config/routes'
+import { loadPage } from '@/config/pages'
+import { BILLING_HOME, findRoute, HOME_TAB, type RoutePath } from '@/config/routes'
+import { quietMoment } from '@/platform/app'
+import { createLogger } from '@/platform/logger'
 import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
 import { prefetchPages } from '@/platform/prefetch'
 import { setStorage } from '@/platform/storage'
@@ -38,6 +41,7 @@ export interface SignInForm {
   then?: string
 }
 
+const log = createLogger('pages/login/signIn.ts')
 let billingHomeAhead = false
 
 /**
@@ -49,7 +53,13 @@ export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
   if (billingHomeAhead) return
   billingHomeAhead = true
-  prefetchPages([BILLING_HOME])
+  // Its modules are set up too, in a quiet moment once its files have come (the build's loader would
+  // take a prefetch's link for a chunk loaded): the sign-in then opens it without loading them.
+  const route = findRoute(BILLING_HOME)
+  void prefetchPages([BILLING_HOME])
+    .then(quietMoment)
+    .then(() => route && loadPage(route))
+    .catch((error: unknown) => log.error('billing home not loaded ahead', error))
 }
 
 function refused(message: string | undefined) {
