@@ -11,7 +11,7 @@ import { pagePrefetch } from './scripts/page-prefetch-plugin.ts'
 import { startScreenFirst } from './scripts/start-screen-plugin.ts'
 import { storeDevtoolsByFlag } from './scripts/store-devtools-plugin.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font-plugin.ts'
-import { routes, type RouteDef } from './src/config/routes.ts'
+import { treePages } from './src/config/routes.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const CHART_KIT_CHUNKS = ['echarts-core', 'echarts', 'echarts-tree']
@@ -78,7 +78,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     storeDevtoolsByFlag(),
-    pagePrefetch((routes as readonly RouteDef[]).filter((route) => route.tree).map((route) => route.path)),
+    pagePrefetch(treePages()),
     vantIconFontAsFile(),
     startScreenFirst(),
     compressBuild(),

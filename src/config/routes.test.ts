@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes, type RouteDef } from './routes'
+import { treePages } from './routes'
 
 // The pages' sources, read as text: a page that draws a tree loads the tree series as it opens.
 const sources = import.meta.glob<string>(
@@ -17,8 +17,6 @@ describe('routes', () => {
       .filter(([, source]) => source.includes('loadTreeSeries('))
       .map(([file]) => file.replace(/^\.\.\/(.+)\.vue$/, '$1'))
     expect(drawing.length).toBeGreaterThan(0)
-    expect((routes as readonly RouteDef[]).filter((route) => route.tree).map((route) => route.path)).toEqual(
-      drawing,
-    )
+    expect(treePages()).toEqual(drawing)
   })
 })

@@ -100,6 +100,10 @@ export const BILLING_HOME = 'page_index/jfgl/jfgl' satisfies PagePath
 
 const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]))
 
+/** The route paths of the pages that draw a tree (read by the build). */
+export const treePages = (): string[] =>
+  (routes as readonly RouteDef[]).filter((route) => route.tree).map((route) => route.path)
+
 /** The route of a path, with or without its leading "/". */
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\/+/, '').replace(/\/+$/, ''))

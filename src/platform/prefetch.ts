@@ -59,27 +59,18 @@ async function prefetch(paths: readonly RoutePath[]) {
       (element) => new URL('href' in element ? element.href : element.src).pathname,
     ),
   ])
+  // Each file's arrival, so that the prefetch is done once their links have left the head.
+  const arrivals: Promise<boolean>[] = []
   for (const path of paths) {
     for (const index of read.pages[path] ?? []) {
       const href = read.files[index]
-      if (!href || fetched.has(href)) continue
-      fetched.add(href)
-      const link = document.createElement('link')
-      link.rel = 'prefetch'
-      link.href = href
-      link.setAttribute('fetchpriority', 'low')
-      prefetched.set(
-        href,
-        new Promise((arrived) => {
-          const done = (ok: boolean) => {
-            link.remove()
-            arrived(ok)
-          }
-          link.onload = () => done(true)
-          link.onerror = () => done(false)
-        }),
-      )
-      document.head.appendChild(link)
+      if (!href) continue
+      if (!fetched.has(href)) {
+        fetched.add(href)
+        prefetched.set(href, fetchAhead(href))
+      }
+      const arrival = prefetched.get(href)
+      if (arrival) arrivals.push(arrival)
     }
   }
   const leadTo = (chunks: number[]) => paths.some((path) => read.pages[path]?.some((i) => chunks.includes(i)))
@@ -97,12 +88,25 @@ async function prefetch(paths: readonly RoutePath[]) {
       chartKitSetUpAhead() ? setUpAhead(filesOf(tree), 'tree series', setTreeAhead) : setTreeAhead(false),
     )
   }
-  // Arrived or not, so that their links have left the head.
-  await Promise.all(
-    paths.flatMap((path) =>
-      (read.pages[path] ?? []).flatMap((i) => prefetched.get(read.files[i] ?? '') ?? []),
-    ),
-  )
+  await Promise.all(arrivals)
+}
+
+/** Fetches a file at low priority without running it; true once it has arrived, false if it failed. */
+function fetchAhead(href: string): Promise<boolean> {
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  link.href = href
+  link.setAttribute('fetchpriority', 'low')
+  const arrival = new Promise<boolean>((arrived) => {
+    const done = (ok: boolean) => {
+      link.remove()
+      arrived(ok)
+    }
+    link.onload = () => done(true)
+    link.onerror = () => done(false)
+  })
+  document.head.appendChild(link)
+  return arrival
 }
 
 /** What is set up ahead, in turn. */
