@@ -40,6 +40,22 @@ describe('the billing home', () => {
     await road.context.close()
   })
 
+  it('shows its two charts empty while the customer list is awaited, then one chart each with the answers', async () => {
+    app.fault({ path: 'customer/page', delayMs: 1500, times: 1 })
+    const [summaries, years] = [calls(app, 'customer/overview/summaryData').length, calls(app, YEAR).length]
+    const road = await billingRoad(app, 'tenant05')
+    const shown = top(road.page)
+    const drawn = (name: string) => shown.locator(`[data-test="${name}"] canvas`).count()
+    await shown.locator('[data-test="year"]').scrollIntoViewIfNeeded()
+    await expect.poll(async () => [await drawn('month'), await drawn('year')]).toEqual([1, 1])
+    expect(calls(app, 'customer/overview/summaryData')).toHaveLength(summaries)
+    await expect.poll(() => calls(app, YEAR).length, { timeout: 5000 }).toBe(years + 1)
+    expect(lastQuery(app, YEAR)).toMatchObject({ customerId: '200031' })
+    await expect.poll(async () => [await drawn('month'), await drawn('year')]).toEqual([1, 1])
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
   it('gives a building-side account five tiles and stores the first group for the other pages', async () => {
     await signedIn(app, 'ops03')
     await untilTitle(app.page, '首页')

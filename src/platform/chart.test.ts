@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChartView, type ChartOptions } from './chart'
+import { createChartView, drawOnce, type ChartOptions } from './chart'
 
 // The chart kit stands in for itself: each call it gets, in order, named by the element's id.
 const kit = vi.hoisted(() => {
@@ -258,5 +258,23 @@ describe('the chart view', () => {
       ])
       view.dispose()
     }
+  })
+
+  it('leaves a widget’s empty drawing to a quiet moment, and draws none once the view is gone; one with values goes at once', async () => {
+    const quiet: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (next: () => void) => quiet.push(next))
+    const views = await Promise.all(
+      ['full', 'empty', 'replaced'].map((id) => createChartView(element(id, 0, 300))),
+    )
+    const [full, empty, replaced] = views
+    drawOnce(full, record('values'), false)
+    drawOnce(empty, record('axes'), true)
+    drawOnce(replaced, record('axes'), true)
+    expect(await turns()).toEqual([['init full'], ['draw full values'], ['paint full']])
+    // Its page's answer removes one before the page has a quiet moment.
+    replaced.dispose()
+    quiet.forEach((next) => next())
+    await Promise.resolve()
+    expect(await turns()).toEqual([['init empty'], ['draw empty axes'], ['paint empty']])
   })
 })

@@ -16,7 +16,7 @@ import type {
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components'
-import { chartKitAtHand } from './app'
+import { chartKitAtHand, quietMoment } from './app'
 import { applyChartRules } from './chartRules'
 import { createLogger } from './logger'
 
@@ -378,4 +378,14 @@ export function useChartView(box: Ref<HTMLElement | undefined>, ready: (view: Ch
     view = undefined
   })
   return { current: () => view }
+}
+
+/**
+ * The one drawing of a widget that draws once, when created. Empty, as a page shows such a widget
+ * before the answers that make it anew, it waits for a quiet moment: a chart's turn goes before the
+ * page's answers, and those would wait behind a drawing they mostly replace.
+ */
+export function drawOnce(view: ChartView, options: ChartOptions, empty: boolean): void {
+  if (empty) void quietMoment().then(() => view.setOptions(options))
+  else view.setOptions(options)
 }
