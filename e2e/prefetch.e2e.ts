@@ -16,25 +16,31 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** The scripts and stylesheets the page asks for from now on, and whether each came over the network. */
+/**
+ * The scripts, stylesheets and pictures the page asks for from now on, and whether each came over
+ * the network.
+ */
 async function watchCode(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  const asked = new Map<string, { path: string; network: boolean; ahead: boolean }>()
+  const asked = new Map<string, { path: string; network: boolean; ahead: boolean; picture: boolean }>()
   const cached = new Set<string>()
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
     const path = new URL(request.url).pathname
     // A prefetch asks for a script or style with no type of its own.
-    if (/\.(js|css)$/.test(path)) asked.set(requestId, { path, network: false, ahead: type === 'Other' })
+    const picture = /\.(png|jpe?g|webp)$/.test(path)
+    if (picture || /\.(js|css)$/.test(path))
+      asked.set(requestId, { path, network: false, ahead: type === 'Other', picture })
   })
   cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId))
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const seen = asked.get(requestId)
     if (seen) seen.network = !cached.has(requestId) && !response.fromDiskCache && !response.fromPrefetchCache
   })
-  const files = () => [...asked.values()]
+  const files = () => [...asked.values()].filter((file) => !file.picture)
   return {
     files,
+    pictures: () => [...asked.values()].filter((file) => file.picture),
     /** What was fetched ahead (a prefetch's link leaves the page once its file has arrived). */
     prefetched: () =>
       files()
@@ -43,6 +49,8 @@ async function watchCode(page: Page) {
     stop: () => cdp.detach(),
   }
 }
+
+const BANNER = /\/lbt1-[^/]+\.jpg$/
 
 /** Until every prefetch has arrived. */
 async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof watchCode>>) {
@@ -113,11 +121,22 @@ describe('fetching ahead', () => {
           )
           .toEqual([false])
         expect(app.requests('/mbm/customer/page')).toHaveLength(customerLists)
+        // Its banner is loaded too, and held.
+        await expect.poll(() => watched.pictures().filter((file) => BANNER.test(file.path))).toHaveLength(1)
         before = watched.files().length
       },
     })
+    const picturesBefore = watched.pictures().length
     await untilTitle(page, '计费管理')
     await page.clock.runFor(1000)
+    // The page shows it from memory: it is not asked for again.
+    await expect.poll(() => top(page).locator('.banner').count()).toBe(1)
+    expect(
+      watched
+        .pictures()
+        .slice(picturesBefore)
+        .filter((file) => BANNER.test(file.path)),
+    ).toEqual([])
     const opened = watched.files().slice(before)
     expect(opened.some((file) => /\/jfgl-[^/]+\.js$/.test(file.path))).toBe(false)
     await expect.poll(() => app.requests('/mbm/customer/page').length).toBe(customerLists + 1)

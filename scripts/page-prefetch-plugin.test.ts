@@ -5,7 +5,13 @@ const chunk = (
   fileName: string,
   facadeModuleId: string | null,
   imports: string[] = [],
-  { isEntry = false, dynamicImports = [] as string[], css = true, moduleIds = [] as string[] } = {},
+  {
+    isEntry = false,
+    dynamicImports = [] as string[],
+    css = true,
+    moduleIds = [] as string[],
+    assets = [] as string[],
+  } = {},
 ) => ({
   type: 'chunk' as const,
   fileName,
@@ -14,7 +20,7 @@ const chunk = (
   moduleIds: facadeModuleId ? [...moduleIds, facadeModuleId] : moduleIds,
   imports,
   dynamicImports,
-  viteMetadata: { importedCss: new Set(css ? [`${fileName}.css`] : []) },
+  viteMetadata: { importedCss: new Set(css ? [`${fileName}.css`] : []), importedAssets: new Set(assets) },
 })
 
 const bundle = Object.fromEntries(
@@ -90,5 +96,39 @@ describe('pageFiles', () => {
     expect(files('page_index/czjl/czjl')).toEqual(expect.arrayContaining(['tree.js', 'echarts-core.js']))
     expect(files('page_index/xsgd/xsgd')).not.toContain('tree.js')
     expect(withTree.tree.map((i) => withTree.files[i])).toEqual(['tree.js'])
+  })
+
+  it("lists the pictures of a page's own chunk, not those of the chunks it shares, nor its fonts", () => {
+    const pictures = pageFiles(
+      Object.fromEntries(
+        [
+          chunk('entry.js', '/app/src/main.ts', [], {
+            isEntry: true,
+            dynamicImports: ['jfgl.js', 'fbsgf.js'],
+          }),
+          chunk('jfgl.js', '/app/src/page_index/jfgl/jfgl.vue', ['shared.js'], {
+            assets: ['banner.jpg', 'tile.png', 'icons.woff2'],
+          }),
+          chunk('fbsgf.js', '/app/src/page_index/fbsgf/fbsgf.vue', ['shared.js'], { assets: ['box.webp'] }),
+          chunk('shared.js', null, [], { assets: ['empty.png'] }),
+        ].map((c) => [c.fileName, c]),
+      ),
+    )
+    const of = (route: string) => (pictures.pages[route] ?? []).map((i) => pictures.files[i]).sort()
+    expect(of('page_index/jfgl/jfgl')).toEqual([
+      'banner.jpg',
+      'jfgl.js',
+      'jfgl.js.css',
+      'shared.js',
+      'shared.js.css',
+      'tile.png',
+    ])
+    expect(of('page_index/fbsgf/fbsgf')).toEqual([
+      'box.webp',
+      'fbsgf.js',
+      'fbsgf.js.css',
+      'shared.js',
+      'shared.js.css',
+    ])
   })
 })

@@ -9,7 +9,7 @@ interface ChunkLike {
   moduleIds?: string[]
   imports: string[]
   dynamicImports?: string[]
-  viteMetadata?: { importedCss: Set<string> }
+  viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> }
 }
 interface AssetLike {
   type: 'asset'
@@ -32,10 +32,12 @@ const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
 const CHART_KIT = [/[\\/]src[\\/]platform[\\/]echartsCore\.ts$/, /[\\/]src[\\/]platform[\\/]echarts\.ts$/]
 const TREE_SERIES = /[\\/]src[\\/]platform[\\/]echartsTree\.ts$/
+/** The pictures a page's own modules import, which it shows as it opens. */
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
- * stylesheet it imports, the table of pages that names it (when start-up does not hold it), and the
+ * stylesheet it imports, the pictures its chunk imports, the table of pages that names it (when start-up does not hold it), and the
  * chart kit when it draws charts, with the toasts' kit, and the tree series for the routes of
  * `treePages`. A page prefetches the pages it leads to from this table (src/platform/prefetch.ts).
  */
@@ -75,6 +77,8 @@ export function pageFiles(bundle: BundleLike, treePages: readonly string[] = [])
       .forEach((table) => walk(table.fileName, wanted))
     ;[...kitsOf(wanted), ...startKits].forEach((kit) => walk(kit, wanted))
     if (treeSeries && treePages.includes(route)) walk(treeSeries, wanted)
+    // Its own pictures: those of the chunks it shares with other pages are theirs too.
+    chunk.viteMetadata?.importedAssets?.forEach((asset) => PICTURE.test(asset) && wanted.add(asset))
     pages[route] = [...wanted]
       .filter((file) => !atStart.has(file))
       .sort()

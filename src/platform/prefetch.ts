@@ -4,6 +4,10 @@
  * (its chunk, the chunks and stylesheets it imports, the kits it loads) in a table of its own, named
  * by `<meta name="page-files">`. A file the page has loaded or prefetched already is not asked again.
  *
+ * The pictures a page imports are loaded once its scripts have come, and held for the run: a picture
+ * the browser holds in memory shows at once, where one from its cache, or the network, comes in a
+ * task of its own, and a page's dozen pictures came in between its answers and its first chart.
+ *
  * A prefetch's link leaves the head once its file has arrived: the build's loader takes a link to a
  * script for the script loaded, and would then leave the page's chunks to be found one import after
  * another, where it otherwise asks for all of them at once (from the browser's cache, by then).
@@ -33,6 +37,9 @@ interface PageFiles {
 let table: Promise<PageFiles | undefined> | undefined
 /** What this run has prefetched, each with its arrival (false: it did not arrive). */
 const prefetched = new Map<string, Promise<boolean>>()
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/
+/** The pictures loaded ahead, held so that the browser keeps them in memory. */
+const held = new Map<string, HTMLImageElement>()
 
 function readTable(): Promise<PageFiles | undefined> {
   const address = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')?.content
@@ -55,19 +62,22 @@ async function prefetch(paths: readonly RoutePath[]) {
   // stylesheet it loads.
   const fetched = new Set([
     ...prefetched.keys(),
+    ...held.keys(),
     ...[...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map(
       (element) => new URL('href' in element ? element.href : element.src).pathname,
     ),
   ])
   // Each file's arrival, so that the prefetch is done once their links have left the head.
   const arrivals: Promise<boolean>[] = []
+  const pictures: string[] = []
   for (const path of paths) {
     for (const index of read.pages[path] ?? []) {
       const href = read.files[index]
       if (!href) continue
       if (!fetched.has(href)) {
         fetched.add(href)
-        prefetched.set(href, fetchAhead(href))
+        if (PICTURE.test(href)) pictures.push(href)
+        else prefetched.set(href, fetchAhead(href))
       }
       const arrival = prefetched.get(href)
       if (arrival) arrivals.push(arrival)
@@ -89,6 +99,16 @@ async function prefetch(paths: readonly RoutePath[]) {
     )
   }
   await Promise.all(arrivals)
+  if (pictures.length) void quietMoment().then(() => pictures.forEach(holdPicture))
+}
+
+function holdPicture(href: string) {
+  const picture = new Image()
+  picture.decoding = 'async'
+  // One that failed is left to its page.
+  picture.onerror = () => held.delete(href)
+  picture.src = href
+  held.set(href, picture)
 }
 
 /** Fetches a file at low priority without running it; true once it has arrived, false if it failed. */
