@@ -50,7 +50,7 @@ async function watchCode(page: Page) {
   }
 }
 
-const BANNER = /\/lbt1-[^/]+\.jpg$/
+const BANNER = /\/lbt1-[^/]+\.webp$/
 
 /** Until every prefetch has arrived. */
 async function prefetchesDone(page: Page, watched: Awaited<ReturnType<typeof watchCode>>) {

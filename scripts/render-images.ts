@@ -44,6 +44,9 @@ const WEBP: [RegExp, number][] = [
   // The PV overview's card backgrounds: as SVG each was a document of its own to build on the page's
   // thread while the page opened.
   [/^fbsgf\/(box|item)\d$/, 0.9],
+  // The billing home, the tenants' first screen: its pictures are loaded with the login page.
+  [/^lbt1$/, 0.8],
+  [/^page_index\/jfgl\/\w+$/, 1],
 ]
 const webpQuality = (rel: string) => WEBP.find(([name]) => name.test(rel))?.[1]
 

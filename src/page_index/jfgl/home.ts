@@ -2,11 +2,11 @@
 import type { EnergyType } from '@/api/billingApi'
 import type { BillingKind } from '@/page_index/shared/billing/billingScope'
 import { featurePage, type PageCode } from '@/config/routes'
-import czIcon from '@/static/image/page_index/jfgl/cz.png'
-import tfIcon from '@/static/image/page_index/jfgl/tf.png'
-import dfdIcon from '@/static/image/page_index/jfgl/dfd.png'
-import ckIcon from '@/static/image/page_index/jfgl/ck.png'
-import xxIcon from '@/static/image/page_index/jfgl/xx.png'
+import czIcon from '@/static/image/page_index/jfgl/cz.webp'
+import tfIcon from '@/static/image/page_index/jfgl/tf.webp'
+import dfdIcon from '@/static/image/page_index/jfgl/dfd.webp'
+import ckIcon from '@/static/image/page_index/jfgl/ck.webp'
+import xxIcon from '@/static/image/page_index/jfgl/xx.webp'
 
 export interface Tile {
   label: string
