@@ -2,10 +2,12 @@
  * Benchmark: the JavaScript and CSS that the start screen and the home tab load (prefetches aside),
  * in bytes raw and gzip, apart from the login page that a signed-out home tab leads to 300 ms after
  * its menu call: the page clock is held before that moment. Then the pictures of the whole road,
- * the login page and the signed-in home tab included: each must be a WebP of at most 40 KB. Run
- * after `npm run build`: `npm run bench:size` (DIST=folder for another build).
+ * the login page and the signed-in home tab included: each must be a WebP of at most 40 KB. The
+ * pictures that the road loads ahead for the pages it leads to (those the table of page files lists
+ * with a later page) are set aside, as the prefetched scripts are. Run after `npm run build`:
+ * `npm run bench:size` (DIST=folder for another build).
  */
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startApp } from '../e2e/support/app.ts'
@@ -71,6 +73,19 @@ console.log(scripts.rows.join('\n'))
 console.log(
   `start screen + home tab, JavaScript and CSS: ${kb(scripts.raw)} KB, ${kb(scripts.gzip)} KB gzip (budget ${kb(BUDGET_GZIP)} KB gzip)`,
 )
+/** The road's own pages; every other page's pictures in the table are loaded ahead, for later. */
+const ROAD = ['pages/start/start', 'pages/login/login', 'pages/index/index']
+const pageTable = readdirSync(join(dist, 'assets')).find((name) => /^page-files-.+\.json$/.test(name))
+const ahead = new Set<string>()
+if (pageTable) {
+  const { files, pages } = JSON.parse(readFileSync(join(dist, 'assets', pageTable), 'utf8')) as {
+    files: string[]
+    pages: Record<string, number[]>
+  }
+  for (const [route, indexes] of Object.entries(pages))
+    if (!ROAD.includes(route)) indexes.forEach((i) => pictures.has(files[i]) && ahead.add(files[i]))
+}
+ahead.forEach((path) => pictures.delete(path))
 const images = table(pictures)
 console.log(images.rows.join('\n'))
 console.log(
@@ -79,6 +94,8 @@ console.log(
 const outOfShape = [...pictures].filter(
   (path) => !path.endsWith('.webp') || readFileSync(join(dist, path)).length > PICTURE_LIMIT,
 )
+if (ahead.size)
+  console.log(`pictures loaded ahead for later pages, aside: ${ahead.size} files, ${kb(table(ahead).raw)} KB`)
 if (outOfShape.length) console.log(`not a WebP of ${kb(PICTURE_LIMIT)} KB or less: ${outOfShape.join(', ')}`)
 console.log(`fonts: ${table(fonts).rows.join(', ')}`)
 if (scripts.gzip > BUDGET_GZIP || outOfShape.length) process.exitCode = 1
