@@ -115,6 +115,12 @@ describe('pageFiles', () => {
       ),
     )
     const of = (route: string) => (pictures.pages[route] ?? []).map((i) => pictures.files[i]).sort()
+    // Named as pictures, for the prefetch to load as such.
+    expect(pictures.pictures.map((i) => pictures.files[i]).sort()).toEqual([
+      'banner.jpg',
+      'box.webp',
+      'tile.png',
+    ])
     expect(of('page_index/jfgl/jfgl')).toEqual([
       'banner.jpg',
       'jfgl.js',

@@ -25,6 +25,8 @@ export interface PageFiles {
   ahead: number[]
   /** The tree series' chunk: listed with the pages that draw a tree, and set up ahead with the kit. */
   tree: number[]
+  /** The files that are pictures: loaded as pictures, once a page's other files have come. */
+  pictures: number[]
 }
 
 const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
@@ -32,14 +34,14 @@ const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
 const CHART_KIT = [/[\\/]src[\\/]platform[\\/]echartsCore\.ts$/, /[\\/]src[\\/]platform[\\/]echarts\.ts$/]
 const TREE_SERIES = /[\\/]src[\\/]platform[\\/]echartsTree\.ts$/
-/** The pictures a page's own modules import, which it shows as it opens. */
+/** The pictures of a page's own chunk, which it shows as it opens. */
 const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
- * stylesheet it imports, the pictures its chunk imports, the table of pages that names it (when start-up does not hold it), and the
- * chart kit when it draws charts, with the toasts' kit, and the tree series for the routes of
- * `treePages`. A page prefetches the pages it leads to from this table (src/platform/prefetch.ts).
+ * stylesheet it imports, the pictures its own chunk imports, the table of pages that names it (when
+ * start-up does not hold it), and the chart kit when it draws charts, with the toasts' kit, and the
+ * tree series for the routes of `treePages`. A page prefetches the pages it leads to from this table (src/platform/prefetch.ts).
  */
 export function pageFiles(bundle: BundleLike, treePages: readonly string[] = []): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
@@ -90,7 +92,13 @@ export function pageFiles(bundle: BundleLike, treePages: readonly string[] = [])
   const indexesOf = (names: Iterable<string | undefined>) =>
     [...names].flatMap((file) => (file !== undefined && indexOf.has(file) ? [indexOf.get(file)!] : []))
   const kit = new Set(CHART_KIT.map((module) => chunks.find((c) => holds(c, module))?.fileName))
-  return { files, pages, ahead: indexesOf(kit), tree: indexesOf([treeSeries]) }
+  return {
+    files,
+    pages,
+    ahead: indexesOf(kit),
+    tree: indexesOf([treeSeries]),
+    pictures: indexesOf(files.filter((file) => PICTURE.test(file))),
+  }
 }
 
 /** `treePages`: the route paths of the pages that draw a tree. */

@@ -4,7 +4,7 @@
  * (its chunk, the chunks and stylesheets it imports, the kits it loads) in a table of its own, named
  * by `<meta name="page-files">`. A file the page has loaded or prefetched already is not asked again.
  *
- * The pictures a page imports are loaded once its scripts have come, and held for the run: a picture
+ * The pictures of a page's own chunk are loaded once its scripts have come, and held for the run: a picture
  * the browser holds in memory shows at once, where one from its cache, or the network, comes in a
  * task of its own, and a page's dozen pictures came in between its answers and its first chart.
  *
@@ -32,12 +32,13 @@ interface PageFiles {
   ahead?: number[]
   /** The tree series' chunk, listed with the pages that draw a tree. */
   tree?: number[]
+  /** The files that are pictures. */
+  pictures?: number[]
 }
 
 let table: Promise<PageFiles | undefined> | undefined
 /** What this run has prefetched, each with its arrival (false: it did not arrive). */
 const prefetched = new Map<string, Promise<boolean>>()
-const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/
 /** The pictures loaded ahead, held so that the browser keeps them in memory. */
 const held = new Map<string, HTMLImageElement>()
 
@@ -69,6 +70,7 @@ async function prefetch(paths: readonly RoutePath[]) {
   ])
   // Each file's arrival, so that the prefetch is done once their links have left the head.
   const arrivals: Promise<boolean>[] = []
+  const isPicture = new Set(read.pictures ?? [])
   const pictures: string[] = []
   for (const path of paths) {
     for (const index of read.pages[path] ?? []) {
@@ -76,7 +78,7 @@ async function prefetch(paths: readonly RoutePath[]) {
       if (!href) continue
       if (!fetched.has(href)) {
         fetched.add(href)
-        if (PICTURE.test(href)) pictures.push(href)
+        if (isPicture.has(index)) pictures.push(href)
         else prefetched.set(href, fetchAhead(href))
       }
       const arrival = prefetched.get(href)
