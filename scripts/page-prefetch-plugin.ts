@@ -34,14 +34,15 @@ const PAGE = /[\\/]src[\\/]((?:pages|page_index|page_energy)[\\/].+)\.vue$/
 const LAZY_KITS = /[\\/]src[\\/]platform[\\/](echarts|echartsCore|toastKit)\.ts$/
 const CHART_KIT = [/[\\/]src[\\/]platform[\\/]echartsCore\.ts$/, /[\\/]src[\\/]platform[\\/]echarts\.ts$/]
 const TREE_SERIES = /[\\/]src[\\/]platform[\\/]echartsTree\.ts$/
-/** The pictures of a page's own chunk, which it shows as it opens. */
+/** A picture file, by its ending. */
 const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/
 
 /**
  * What opening each page fetches beyond what start-up has loaded: its chunk with every chunk and
  * stylesheet it imports, the pictures its own chunk imports, the table of pages that names it (when
  * start-up does not hold it), and the chart kit when it draws charts, with the toasts' kit, and the
- * tree series for the routes of `treePages`. A page prefetches the pages it leads to from this table (src/platform/prefetch.ts).
+ * tree series for the routes of `treePages`. A page prefetches the pages it leads to from this table
+ * (src/platform/prefetch.ts).
  */
 export function pageFiles(bundle: BundleLike, treePages: readonly string[] = []): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')

@@ -4,9 +4,9 @@
  * (its chunk, the chunks and stylesheets it imports, the kits it loads) in a table of its own, named
  * by `<meta name="page-files">`. A file the page has loaded or prefetched already is not asked again.
  *
- * The pictures of a page's own chunk are loaded once its scripts have come, and held for the run: a picture
- * the browser holds in memory shows at once, where one from its cache, or the network, comes in a
- * task of its own, and a page's dozen pictures came in between its answers and its first chart.
+ * The pictures of a page's own chunk are loaded once its scripts have come, and held for the run: a
+ * picture the browser holds in memory shows at once, where one from its cache, or the network, comes
+ * in a task of its own, and a page's dozen pictures came in between its answers and its first chart.
  *
  * A prefetch's link leaves the head once its file has arrived: the build's loader takes a link to a
  * script for the script loaded, and would then leave the page's chunks to be found one import after
