@@ -1,6 +1,13 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { defaultRangeStart, getDayArr, getMonthStartAndEnd, getTimeArr, getTodayArr } from './date'
+import {
+  defaultRangeStart,
+  getDayArr,
+  getMonthStartAndEnd,
+  getTimeArr,
+  getTodayArr,
+  quarterHourLabel,
+} from './date'
 
 describe('date utilities', () => {
   it('lists the 96 quarter-hours of a day', () => {
@@ -14,11 +21,20 @@ describe('date utilities', () => {
     [12, 12, '12'],
     [0, 31, '31'],
     [undefined, 31, '31'],
+    [40, 40, '09'],
   ])('getDayArr(%s) has %i days ending with "%s"', (count, length, last) => {
     const days = getDayArr(count)
     expect(days).toHaveLength(length)
     expect(days[0]).toBe('01')
     expect(days[days.length - 1]).toBe(last)
+  })
+
+  it('makes the labels a calendar would, also past the end of a day or a month', () => {
+    const start = dayjs(new Date(2000, 0, 1))
+    for (let q = -100; q < 200; q++)
+      expect(quarterHourLabel(q)).toBe(start.add(15 * q, 'minute').format('HH:mm'))
+    const days = getDayArr(70)
+    days.forEach((day, i) => expect(day).toBe(start.add(i, 'day').format('DD')))
   })
 
   it.each([

@@ -8,22 +8,27 @@ const DAY = 'YYYY-MM-DD'
 /** The first of a month in local time (from 0), any year. */
 const firstOf = (year: number, month: number) => dayjs(new Date(2000, month, 1)).year(year)
 
-/** The start of quarter-hour q of a day (0 = "00:00", 95 = "23:45"). */
-export const quarterHourLabel = (q: number) =>
-  firstOf(2000, 0)
-    .add(15 * q, 'minute')
-    .format('HH:mm')
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** The start of quarter-hour q of a day (0 = "00:00", 95 = "23:45"); other numbers go round the clock. */
+export const quarterHourLabel = (q: number) => {
+  const minutes = (((15 * q) % 1440) + 1440) % 1440
+  return `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`
+}
 
 /** The 96 quarter-hour labels of a day, "00:00" to "23:45". */
 export function getTimeArr(): string[] {
   return Array.from({ length: 96 }, (_, q) => quarterHourLabel(q))
 }
 
-/** Day labels "01" up to `count` (31 when the count is missing or 0). */
+/**
+ * Day labels "01" up to `count` (31 when the count is missing or 0): the days from a 1 January on,
+ * so past 31 they run on into February. Plain numbers, as a chart is built in the page's busiest
+ * moments.
+ */
 export function getDayArr(count?: number): string[] {
   const last = count ? Math.floor(count) : 31
-  const first = firstOf(2000, 0)
-  return Array.from({ length: Math.max(0, last) }, (_, i) => first.add(i, 'day').format('DD'))
+  return Array.from({ length: Math.max(0, last) }, (_, i) => twoDigits(new Date(2000, 0, 1 + i).getDate()))
 }
 
 /** The numbers 1 up to today's day of the month. */
