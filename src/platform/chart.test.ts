@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChartView, drawOnce, type ChartOptions } from './chart'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createChartView, useDrawnOnce, type ChartOptions } from './chart'
 
 // The chart kit stands in for itself: each call it gets, in order, named by the element's id.
 const kit = vi.hoisted(() => {
@@ -260,21 +262,30 @@ describe('the chart view', () => {
     }
   })
 
-  it('leaves a widget’s empty drawing to a quiet moment, and draws none once the view is gone; one with values goes at once', async () => {
+  it('makes an empty widget’s chart in a quiet moment, and none for a widget gone by then; one with values at once', async () => {
     const quiet: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (next: () => void) => quiet.push(next))
-    const views = await Promise.all(
-      ['full', 'empty', 'replaced'].map((id) => createChartView(element(id, 0, 300))),
-    )
-    const [full, empty, replaced] = views
-    drawOnce(full, record('values'), false)
-    drawOnce(empty, record('axes'), true)
-    drawOnce(replaced, record('axes'), true)
+    const Widget = defineComponent({
+      props: { id: { type: String, required: true }, empty: Boolean },
+      setup(props) {
+        const box = ref<HTMLElement>()
+        useDrawnOnce(box, () => record(props.empty ? 'axes' : 'values'), props.empty)
+        return () => h('div', { ref: box, id: props.id })
+      },
+    })
+    const [, , replaced] = ['full', 'empty', 'replaced'].map((id) => {
+      const widget = mount(Widget, { props: { id, empty: id !== 'full' }, attachTo: document.body })
+      // Laid out on screen, as the page shows it.
+      const box = widget.element as HTMLElement
+      box.getBoundingClientRect = () => ({ top: 0, bottom: 200, width: 300, height: 200 }) as DOMRect
+      return widget
+    })
+    await vi.dynamicImportSettled()
     expect(await turns()).toEqual([['init full'], ['draw full values'], ['paint full']])
     // Its page's answer removes one before the page has a quiet moment.
-    replaced.dispose()
+    replaced?.unmount()
     quiet.forEach((next) => next())
-    await Promise.resolve()
+    await vi.dynamicImportSettled()
     expect(await turns()).toEqual([['init empty'], ['draw empty axes'], ['paint empty']])
   })
 })

@@ -353,16 +353,20 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
 }
 
 /**
- * A component's chart in the element of `box`: created once the component is mounted, handed to
- * `ready`, and disposed of when the component goes away (also when that happens before the chart
- * kit has loaded).
+ * A component's chart in the element of `box`: created once the component is mounted (`later`: in a
+ * quiet moment after that), handed to `ready`, and disposed of when the component goes away (also
+ * when that happens before the chart is created).
  */
-export function useChartView(box: Ref<HTMLElement | undefined>, ready: (view: ChartView) => void) {
+export function useChartView(
+  box: Ref<HTMLElement | undefined>,
+  ready: (view: ChartView) => void,
+  later = false,
+) {
   let view: ChartView | undefined
   let gone = false
-  onMounted(() => {
+  const create = () => {
     const element = box.value
-    if (!element) return
+    if (!element || gone) return
     createChartView(element).then(
       (created) => {
         if (gone) return created.dispose()
@@ -371,7 +375,8 @@ export function useChartView(box: Ref<HTMLElement | undefined>, ready: (view: Ch
       },
       (error: unknown) => log.error('chart not created', error),
     )
-  })
+  }
+  onMounted(() => (later ? void quietMoment().then(create) : create()))
   onBeforeUnmount(() => {
     gone = true
     view?.dispose()
@@ -382,10 +387,10 @@ export function useChartView(box: Ref<HTMLElement | undefined>, ready: (view: Ch
 
 /**
  * The one drawing of a widget that draws once, when created. Empty, as a page shows such a widget
- * before the answers that make it anew, it waits for a quiet moment: a chart's turn goes before the
- * page's answers, and those would wait behind a drawing they mostly replace.
+ * before the answers that make it anew, its chart is made in a quiet moment: a chart's turn goes
+ * before the page's answers, which would wait behind a drawing they mostly replace, and a widget
+ * replaced before then makes no chart at all.
  */
-export function drawOnce(view: ChartView, options: ChartOptions, empty: boolean): void {
-  if (empty) void quietMoment().then(() => view.setOptions(options))
-  else view.setOptions(options)
+export function useDrawnOnce(box: Ref<HTMLElement | undefined>, options: () => ChartOptions, empty: boolean) {
+  return useChartView(box, (view) => view.setOptions(options()), empty)
 }
