@@ -9,7 +9,7 @@ import { personLoginApi } from '@/api/personAccountApi'
 import { personalKey } from '@/api/personalKey'
 import { loadPage } from '@/config/pages'
 import { BILLING_HOME, findRoute, HOME_TAB, type RoutePath } from '@/config/routes'
-import { quietMoment } from '@/platform/app'
+import { loadToastKit, quietMoment } from '@/platform/app'
 import { createLogger } from '@/platform/logger'
 import { navigateBack, pageCount, redirectToAddress, reLaunch } from '@/platform/navigation'
 import { prefetchPages } from '@/platform/prefetch'
@@ -42,17 +42,18 @@ export interface SignInForm {
 }
 
 const log = createLogger('pages/login/signIn.ts')
-let billingHomeAhead = false
+let fetchedAhead = false
 
 /**
  * While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it,
  * and the billing home is fetched ahead, with its chart kit set up: it is the first screen of tenants
- * and personal accounts, and the home tab's is in start-up.
+ * and personal accounts, and the home tab's is in start-up. So is the toast kit, as every sign-in
+ * ends on a toast: it would otherwise come in while the first screen is being built.
  */
 export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
-  if (billingHomeAhead) return
-  billingHomeAhead = true
+  if (fetchedAhead) return
+  fetchedAhead = true
   // Its modules are set up too, in a quiet moment once its files have come (the build's loader would
   // take a prefetch's link for a chunk loaded): the sign-in then opens it without loading them.
   const route = findRoute(BILLING_HOME)
@@ -60,6 +61,9 @@ export function prepareSignIn(kind: AccountKind): void {
     .then(quietMoment)
     .then(() => route && loadPage(route))
     .catch((error: unknown) => log.error('billing home not loaded ahead', error))
+  void quietMoment()
+    .then(loadToastKit)
+    .catch((error: unknown) => log.error('toast kit not loaded ahead', error))
 }
 
 function refused(message: string | undefined) {
