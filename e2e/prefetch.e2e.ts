@@ -111,15 +111,17 @@ describe('fetching ahead', () => {
               .map((file) => file.network),
           )
           .toEqual([false, false])
-        // Its own modules are set up too, and not run: it asks for nothing yet.
-        await expect
-          .poll(() =>
-            watched
-              .files()
-              .filter((file) => !file.ahead && /\/jfgl-[^/]+\.js$/.test(file.path))
-              .map((file) => file.network),
-          )
-          .toEqual([false])
+        // Its own modules are set up too, and not run: it asks for nothing yet. So is the toasts'
+        // kit, which the sign-in's toast needs.
+        for (const module of [/\/jfgl-[^/]+\.js$/, /\/toastKit-[^/]+\.js$/])
+          await expect
+            .poll(() =>
+              watched
+                .files()
+                .filter((file) => !file.ahead && module.test(file.path))
+                .map((file) => file.network),
+            )
+            .toEqual([false])
         expect(app.requests('/mbm/customer/page')).toHaveLength(customerLists)
         // Its banner is loaded too, and held.
         await expect.poll(() => watched.pictures().filter((file) => BANNER.test(file.path))).toHaveLength(1)

@@ -55,15 +55,14 @@ export function prepareSignIn(kind: AccountKind): void {
   if (fetchedAhead) return
   fetchedAhead = true
   // Its modules are set up too, in a quiet moment once its files have come (the build's loader would
-  // take a prefetch's link for a chunk loaded): the sign-in then opens it without loading them.
+  // take a prefetch's link for a chunk loaded): the sign-in then opens it without loading them. The
+  // toast kit's files come with them.
   const route = findRoute(BILLING_HOME)
   void prefetchPages([BILLING_HOME])
     .then(quietMoment)
     .then(() => route && loadPage(route))
-    .catch((error: unknown) => log.error('billing home not loaded ahead', error))
-  void quietMoment()
     .then(loadToastKit)
-    .catch((error: unknown) => log.error('toast kit not loaded ahead', error))
+    .catch((error: unknown) => log.error('billing home not loaded ahead', error))
 }
 
 function refused(message: string | undefined) {
