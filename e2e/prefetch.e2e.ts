@@ -46,6 +46,11 @@ async function watchCode(page: Page) {
       files()
         .filter((file) => file.ahead)
         .map((file) => file.path),
+    /** For each file loaded (not fetched ahead) whose path matches: whether it came over the network. */
+    loaded: (path: RegExp) =>
+      files()
+        .filter((file) => !file.ahead && path.test(file.path))
+        .map((file) => file.network),
     stop: () => cdp.detach(),
   }
 }
@@ -103,25 +108,11 @@ describe('fetching ahead', () => {
           .toHaveLength(1)
         // Set up from the files fetched ahead.
         await page.clock.runFor(1000)
-        await expect
-          .poll(() =>
-            watched
-              .files()
-              .filter((file) => !file.ahead && /\/echarts(-core)?-[^/]+\.js$/.test(file.path))
-              .map((file) => file.network),
-          )
-          .toEqual([false, false])
+        await expect.poll(() => watched.loaded(/\/echarts(-core)?-[^/]+\.js$/)).toEqual([false, false])
         // Its own modules are set up too, and not run: it asks for nothing yet. So is the toasts'
         // kit, which the sign-in's toast needs.
         for (const module of [/\/jfgl-[^/]+\.js$/, /\/toastKit-[^/]+\.js$/])
-          await expect
-            .poll(() =>
-              watched
-                .files()
-                .filter((file) => !file.ahead && module.test(file.path))
-                .map((file) => file.network),
-            )
-            .toEqual([false])
+          await expect.poll(() => watched.loaded(module)).toEqual([false])
         expect(app.requests('/mbm/customer/page')).toHaveLength(customerLists)
         // Its banner is loaded too, and held.
         await expect.poll(() => watched.pictures().filter((file) => BANNER.test(file.path))).toHaveLength(1)
@@ -187,14 +178,7 @@ describe('fetching ahead', () => {
     // set up ahead, from the files fetched ahead.
     await road.page.clock.runFor(1000)
     const kit = /\/echarts(-core|-tree)?-[^/]+\.js$/
-    await expect
-      .poll(() =>
-        watched
-          .files()
-          .filter((file) => !file.ahead && kit.test(file.path))
-          .map((file) => file.network),
-      )
-      .toEqual([false, false, false])
+    await expect.poll(() => watched.loaded(kit)).toEqual([false, false, false])
 
     const before = watched.files().length
     await top(road.page).locator('.card', { hasText: '建筑用能管理' }).click()
