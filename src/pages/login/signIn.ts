@@ -47,8 +47,8 @@ let fetchedAhead = false
 /**
  * While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it,
  * and the billing home is fetched ahead, with its chart kit set up: it is the first screen of tenants
- * and personal accounts, and the home tab's is in start-up. So is the toast kit, as every sign-in
- * ends on a toast: it would otherwise come in while the first screen is being built.
+ * and personal accounts, and the home tab's is in start-up. The toast kit is loaded then too, as
+ * every sign-in ends on a toast: it would otherwise come in while the first screen is being built.
  */
 export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
