@@ -78,13 +78,13 @@ describe('fetching ahead', () => {
     await page.clock.runFor(2000)
     await settled(page)
     expect(watched.prefetched()).toEqual([])
-    // Neither the chart kit, the map, the RSA library nor the table of the later pages.
+    // Neither the chart kit, the map, the RSA library, the toasts' kit nor the table of the later pages.
     const scripts = watched
       .files()
       .map((file) => file.path)
       .filter((path) => path.endsWith('.js'))
     expect(scripts.length).toBeGreaterThan(0)
-    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|laterPages)-[^/]+\.js$/
+    const lazy = /\/(echarts|echarts-tree|echartsTree|chart|leaflet|map|rsa|toastKit|laterPages)-[^/]+\.js$/
     expect(scripts.filter((script) => lazy.test(script))).toEqual([])
     expect(road.errors).toEqual([])
     await watched.stop()

@@ -23,8 +23,8 @@ export function getTimeArr(): string[] {
 
 /**
  * Day labels "01" up to `count` (31 when the count is missing or 0): the days from a 1 January on,
- * so past 31 they run on into February. Plain numbers, as a chart is built in the page's busiest
- * moments.
+ * so past 31 they run on into February. Read off the platform's own dates, not the date library's,
+ * as a chart is built in the page's busiest moments.
  */
 export function getDayArr(count?: number): string[] {
   const last = count ? Math.floor(count) : 31

@@ -48,7 +48,8 @@ let fetchedAhead = false
  * While a password is typed, its key is made ready, so that the tap on 登录 does not wait for it,
  * and the billing home is fetched ahead, with its chart kit set up: it is the first screen of tenants
  * and personal accounts, and the home tab's is in start-up. The toast kit is loaded then too, as
- * every sign-in ends on a toast: it would otherwise come in while the first screen is being built.
+ * every sign-in ends on a toast: its module is at hand, not fetched and run while the first screen
+ * is being built.
  */
 export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
@@ -61,8 +62,9 @@ export function prepareSignIn(kind: AccountKind): void {
   void prefetchPages([BILLING_HOME])
     .then(quietMoment)
     .then(() => route && loadPage(route))
-    .then(loadToastKit)
     .catch((error: unknown) => log.error('billing home not loaded ahead', error))
+    .then(loadToastKit)
+    .catch((error: unknown) => log.error('toast kit not loaded ahead', error))
 }
 
 function refused(message: string | undefined) {
