@@ -273,7 +273,7 @@ describe('the chart view', () => {
         return () => h('div', { ref: box, id: props.id })
       },
     })
-    const [, , replaced] = ['full', 'empty', 'replaced'].map((id) => {
+    const [full, empty, replaced] = ['full', 'empty', 'replaced'].map((id) => {
       const widget = mount(Widget, { props: { id, empty: id !== 'full' }, attachTo: document.body })
       // Laid out on screen, as the page shows it.
       const box = widget.element as HTMLElement
@@ -287,5 +287,7 @@ describe('the chart view', () => {
     quiet.forEach((next) => next())
     await vi.dynamicImportSettled()
     expect(await turns()).toEqual([['init empty'], ['draw empty axes'], ['paint empty']])
+    full?.unmount()
+    empty?.unmount()
   })
 })
