@@ -37,7 +37,7 @@ const kit = vi.hoisted(() => {
           zr.refresh()
           if (!lazyUpdate) zr.flush()
         },
-        resize: () => undefined,
+        resize: () => calls.push(`resize ${element.id}`),
         on: () => undefined,
         isDisposed: () => disposed,
         dispose: () => {
@@ -260,6 +260,43 @@ describe('the chart view', () => {
       ])
       view.dispose()
     }
+  })
+
+  it('fits a chart anew only when its element’s size has changed since it was made or last fitted', async () => {
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const box = element('sized', 0, 300)
+    let [width, height] = [300, 200]
+    Object.defineProperty(box, 'clientWidth', { get: () => width })
+    Object.defineProperty(box, 'clientHeight', { get: () => height })
+    const view = await createChartView(box)
+    view.setOptions(record('s'))
+    await turns()
+    const resized = () => {
+      const before = kit.calls.length
+      reports.forEach((report) => report())
+      return kit.calls.slice(before)
+    }
+    // The observer's first report, at the size the chart was made at.
+    expect(resized()).toEqual([])
+    width = 320
+    expect(resized()).toEqual(['resize sized'])
+    expect(resized()).toEqual([])
+    // Hidden with its page, then shown again.
+    ;[width, height] = [0, 0]
+    expect(resized()).toEqual(['resize sized'])
+    ;[width, height] = [320, 200]
+    expect(resized()).toEqual(['resize sized'])
+    view.dispose()
   })
 
   it('makes an empty widget’s chart in a quiet moment, and none for a widget gone by then; one with values at once', async () => {

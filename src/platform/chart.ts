@@ -246,10 +246,15 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
   let disposed = false
   const tapHandlers: ((tap: ChartTap) => void)[] = []
 
+  // The element's size the chart was last fitted to.
+  let fitted = ''
+  const sizeNow = () => `${element.clientWidth}x${element.clientHeight}`
+
   const make = (tree: boolean) => {
     chart?.dispose()
     madeForTree = tree
     fontFamily = getComputedStyle(element).fontFamily
+    fitted = sizeNow()
     chart = echarts.init(element, undefined, { renderer: tree ? 'svg' : 'canvas' })
     chart.on('click', (params) => tapHandlers.forEach((handler) => handler({ data: params.data })))
     return chart
@@ -318,10 +323,18 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
     near = isNear
     queue()
   })
+  // The kit lays a chart out anew on every resize, of the same size too. The observer's first
+  // report comes in the frame after the element is observed, often just after the chart was made
+  // at that size: the frame that would show its first drawing.
+  const fit = () => {
+    if (!chart || chart.isDisposed()) return
+    fitted = sizeNow()
+    chart.resize()
+  }
   const observer =
     typeof ResizeObserver === 'undefined'
       ? undefined
-      : new ResizeObserver(() => chart && !chart.isDisposed() && chart.resize())
+      : new ResizeObserver(() => sizeNow() !== fitted && fit())
   observer?.observe(element)
 
   return {
@@ -336,7 +349,7 @@ export async function createChartView(element: HTMLElement): Promise<ChartView> 
       tapHandlers.push(handler)
     },
     resize() {
-      if (!disposed) chart?.resize()
+      if (!disposed) fit()
     },
     dispose() {
       if (disposed) return
