@@ -9,7 +9,9 @@ const api = vi.hoisted(() => ({
   personLoginApi: vi.fn(),
 }))
 const shown = vi.hoisted(() => [] as { title: string; duration?: number }[])
-const moves = vi.hoisted(() => ({ pages: 1, log: [] as string[] }))
+// `opens`: whether the first screen opens (false: its file did not come); `toasts`: how many toasts
+// had been shown as each move was made.
+const moves = vi.hoisted(() => ({ pages: 1, log: [] as string[], opens: true, toasts: [] as number[] }))
 
 vi.mock('@/api/authApi', () => ({
   loginApi: api.loginApi,
@@ -20,7 +22,11 @@ vi.mock('@/api/personAccountApi', () => ({ personLoginApi: api.personLoginApi })
 vi.mock('@/platform/toast', () => ({ showToast: (t: { title: string; duration?: number }) => shown.push(t) }))
 vi.mock('@/platform/navigation', () => ({
   pageCount: () => moves.pages,
-  reLaunch: async (path: string) => moves.log.push(`reLaunch ${path}`),
+  reLaunch: async (path: string) => {
+    moves.log.push(`reLaunch ${path}`)
+    moves.toasts.push(shown.length)
+    return moves.opens
+  },
   navigateBack: async () => moves.log.push('back'),
   redirectToAddress: async (url: string) => !!moves.log.push(`redirectTo ${url}`),
 }))
@@ -36,6 +42,8 @@ beforeEach(() => {
   shown.length = 0
   moves.pages = 1
   moves.log = []
+  moves.opens = true
+  moves.toasts = []
   localStorage.clear()
 })
 
@@ -87,6 +95,16 @@ describe('the sign-in', () => {
     expect(await signIn(typedStore(store), kind === '企业版' ? enterprise : personal)).toBe(true)
     expect(moves.log).toEqual([move])
     expect(shown).toEqual([{ title: '登录成功', duration: 4000 }])
+  })
+
+  it('says "登录成功" over the first screen once it has opened, and nothing when its file did not come', async () => {
+    enterpriseAnswers('05')
+    expect(await signIn(typedStore(store), enterprise)).toBe(true)
+    expect([moves.toasts, shown.map((t) => t.title)]).toEqual([[0], ['登录成功']])
+    shown.length = 0
+    moves.opens = false
+    expect(await signIn(typedStore(store), enterprise)).toBe(true)
+    expect(shown).toEqual([])
   })
 
   it.each([

@@ -87,10 +87,16 @@ export function nextPage(store: TypedStore, form: SignInForm, bizOrgType?: strin
   return form.kind === '个人版' || bizOrgType === '05' ? BILLING_HOME : HOME_TAB
 }
 
+/**
+ * Opens the page the account goes on to, then says "登录成功" over it: said first, its toast would be
+ * built while the first screen waits. A page whose file did not come has said so, and that stays.
+ */
 async function moveOn(store: TypedStore, form: SignInForm, bizOrgType?: string) {
-  if (form.then?.startsWith('/') && (await redirectToAddress(form.then))) return
   const target = nextPage(store, form, bizOrgType)
-  await (target ? reLaunch(target) : navigateBack())
+  const moved =
+    (form.then?.startsWith('/') && (await redirectToAddress(form.then))) ||
+    (await (target ? reLaunch(target) : navigateBack()))
+  if (moved) showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
 }
 
 async function enterprise(store: TypedStore, form: SignInForm): Promise<boolean> {
@@ -117,7 +123,6 @@ async function enterprise(store: TypedStore, form: SignInForm): Promise<boolean>
     const profile = answerProfile.data?.entity
     if (answerProfile.code !== 200 || !profile) return abandon(store, answerProfile.message)
     store.setProfile(profile)
-    showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
     await moveOn(store, form, String(profile.bizOrgType ?? ''))
     return true
   } catch (error) {
@@ -144,7 +149,6 @@ async function personal(store: TypedStore, form: SignInForm): Promise<boolean> {
   store.setPersonData(entity)
   // Nothing reads it back; the next clear-out removes it.
   if (entity.openid) setStorage(OPENID_KEY, String(entity.openid))
-  showToast({ title: SIGNED_IN, duration: SIGNED_IN_TOAST_MS })
   await moveOn(store, form)
   return true
 }
