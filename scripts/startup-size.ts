@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { startApp } from '../e2e/support/app.ts'
 import { signIn } from '../e2e/support/signin.ts'
 import { untilTitle } from '../e2e/support/tabs.ts'
+import type { PageFiles } from './page-prefetch-plugin.ts'
 
 const BUDGET_GZIP = 100 * 1024
 const PICTURE_LIMIT = 40 * 1024
@@ -78,10 +79,7 @@ const ROAD = ['pages/start/start', 'pages/login/login', 'pages/index/index']
 const pageTable = readdirSync(join(dist, 'assets')).find((name) => /^page-files-.+\.json$/.test(name))
 const ahead = new Set<string>()
 if (pageTable) {
-  const { files, pages } = JSON.parse(readFileSync(join(dist, 'assets', pageTable), 'utf8')) as {
-    files: string[]
-    pages: Record<string, number[]>
-  }
+  const { files, pages } = JSON.parse(readFileSync(join(dist, 'assets', pageTable), 'utf8')) as PageFiles
   for (const [route, indexes] of Object.entries(pages))
     if (!ROAD.includes(route)) indexes.forEach((i) => pictures.has(files[i]) && ahead.add(files[i]))
 }
