@@ -90,6 +90,21 @@ describe('the page stack', () => {
     expect(view.findAll('[data-page="page_index/sbjk/sbjk"]')).toHaveLength(2)
   })
 
+  it('opens a page once for a second push of its address while it is still opening', async () => {
+    const twice = [
+      pages.navigateTo('/page_index/sbjk/sbjk?n=1'),
+      pages.navigateTo('/page_index/sbjk/sbjk?n=1'),
+    ]
+    const other = pages.navigateTo('/page_index/sbjk/sbjk?n=2')
+    expect(await Promise.all([...twice, other])).toEqual([true, true, true])
+    await settle()
+    expect(paths()).toEqual(['index', 'sbjk', 'sbjk'])
+    expect(events.filter((e) => e.startsWith('create sbjk'))).toEqual(['create sbjk#1', 'create sbjk#2'])
+    // Opened, it can be opened again.
+    await pages.navigateTo('/page_index/sbjk/sbjk?n=1')
+    expect(paths()).toEqual(['index', 'sbjk', 'sbjk', 'sbjk'])
+  })
+
   it('replaces the top page, destroying it', async () => {
     await pages.navigateTo('/page_index/sbjk/sbjk')
     await pages.redirectTo('/pages/login/login')

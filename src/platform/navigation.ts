@@ -244,6 +244,9 @@ export function createPageStack({
     return result
   }
 
+  /** The addresses being pushed, each with its navigation. */
+  const opening = new Map<string, Promise<boolean>>()
+
   const loginPage = (query: PageQuery = {}): ParsedUrl => ({ ...(parseUrl(LOGIN_PAGE) as ParsedUrl), query })
 
   /**
@@ -307,11 +310,17 @@ export function createPageStack({
     },
 
     navigateTo(url) {
-      return run('navigateTo', url, async (parsed) => {
+      // A second tap on what opens a page, while that page is still opening, opens it once.
+      const already = opening.get(url)
+      if (already) return already
+      const opened = run('navigateTo', url, async (parsed) => {
         if (parsed.route.tab) throw new Error('a tab page is reached by switching tabs')
         const entry = await createEntry(parsed)
         await mirrorThenShow(entry, false, [...state.stack, entry], [...state.alive, entry])
       })
+      opening.set(url, opened)
+      void opened.then(() => opening.delete(url))
+      return opened
     },
 
     redirectTo(url) {
