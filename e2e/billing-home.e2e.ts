@@ -81,6 +81,16 @@ describe('the billing home', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('opens a tile’s page once for a double tap', async () => {
+    await home().locator('.tile', { hasText: '消息' }).dblclick()
+    await untilTitle(app.page, '消息管理')
+    await app.page.clock.runFor(500)
+    expect(await app.page.locator('.page-host[data-page="page_index/xxgl/xxgl"]').count()).toBe(1)
+    await top(app.page).locator('.top-bar .back').click()
+    await untilTitle(app.page, '计费管理')
+    expect(app.errors).toEqual([])
+  })
+
   it('reloads only the month lines for "水", and sends no energyType for "气"', async () => {
     await expect.poll(() => canvases('month')).toBe(1)
     const before = app.requests(BILLING).length
