@@ -12,8 +12,16 @@ vi.mock('@/platform/navigation', () => ({
   topPageCheck: () => () => asker.open,
 }))
 
-const { accepted, apiRequest, httpClient, loginCookie, requestInterceptor, setBaseUrl, RequestFailure } =
-  await import('./http')
+const {
+  accepted,
+  apiRequest,
+  httpClient,
+  loginCookie,
+  requestInterceptor,
+  setBaseUrl,
+  warmUpHttpClient,
+  RequestFailure,
+} = await import('./http')
 const http = await httpClient()
 
 const BASE = 'http://backend.test:8080'
@@ -209,5 +217,22 @@ describe('apiRequest', () => {
     asker.open = false
     expect(() => accepted(answer)).toThrow(RequestFailure)
     expect(toasts).toEqual(['无权限'])
+  })
+})
+
+describe('the warm-up', () => {
+  it('runs a request and a form through the sender once, past the hook, never to the backend', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    http.defaults.adapter = answerWith(200, {})
+    warmUpHttpClient()
+    warmUpHttpClient()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await new Promise((later) => setTimeout(later, 20))
+    expect(sent.map((config) => [config.method, config.url, config.headers.get('cookie')])).toEqual([
+      ['post', 'data:application/json,{}', undefined],
+      ['get', 'data:application/json,{}', undefined],
+    ])
+    expect(logged).not.toHaveBeenCalled()
+    logged.mockRestore()
   })
 })

@@ -12,6 +12,7 @@ import type {
 } from 'axios'
 import { baseUrl as configuredBaseUrl, networkTimeout } from '@/config/settings'
 import { NO_ANSWER } from '@/config/texts'
+import { quietMoment } from '@/platform/app'
 import { retryableChunk } from '@/platform/chunks'
 import { createLogger, type ShownFailure } from '@/platform/logger'
 import { openLoginPage, topPageCheck } from '@/platform/navigation'
@@ -173,6 +174,35 @@ export function httpClient(): Promise<AxiosInstance> {
     },
   )
   return client
+}
+
+let warmedUp = false
+/**
+ * Sends a request and a form through the client's whole path once, to an address that answers at
+ * once without the network (a `data:` one), in a quiet moment: a client's first requests run all its
+ * code cold, and the tap on 登录 would wait for that. They go through a client of the same sender
+ * without the request hook, so nothing reaches the backend and the request log stays true.
+ */
+export function warmUpHttpClient(): void {
+  if (warmedUp) return
+  warmedUp = true
+  const url = 'data:application/json,{}'
+  void Promise.all([httpClient(), quietMoment()])
+    .then(([http]) => {
+      // A client of its own: the hook stays with the app's client.
+      const idle = http.create({ adapter: http.defaults.adapter })
+      return Promise.all([
+        idle.request({
+          url,
+          method: 'POST',
+          headers: { ...FORM_HEADER },
+          data: { a: '1' },
+          responseType: 'json',
+        }),
+        idle.request({ url, method: 'GET', params: { a: '1' }, responseType: 'json' }),
+      ])
+    })
+    .catch((error: unknown) => log.log('HTTP client not warmed up', error))
 }
 
 /** Starts loading the HTTP client before the first request needs it. */

@@ -16,7 +16,7 @@ import { prefetchPages } from '@/platform/prefetch'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 import { OPENID_KEY, type TypedStore } from '@/store'
-import { RequestFailure } from '@/utils/http'
+import { RequestFailure, warmUpHttpClient } from '@/utils/http'
 
 export type AccountKind = '企业版' | '个人版'
 export const ACCOUNT_KINDS: readonly AccountKind[] = ['企业版', '个人版']
@@ -53,6 +53,7 @@ let fetchedAhead = false
  */
 export function prepareSignIn(kind: AccountKind): void {
   ;(kind === '个人版' ? personalKey : enterpriseKey).prepare()
+  warmUpHttpClient()
   if (fetchedAhead) return
   fetchedAhead = true
   // Its modules are set up too, in a quiet moment once its files have come (the build's loader would
